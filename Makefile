@@ -1,0 +1,44 @@
+# Two commands do all the set-up on a fresh machine:
+#   make start   installs what is missing, builds, serves the client with the stand-in server
+#   make test    installs what is missing (chromium too), typechecks, lints, tests, builds,
+#                checks the size budget and runs the browser journeys
+SHELL := /bin/bash
+PORT ?= 8080
+export PORT
+
+.PHONY: start test deps chromium build check unit size e2e
+
+node_modules/.installed: package-lock.json
+	npm ci --no-audit --no-fund
+	@touch $@
+
+deps: node_modules/.installed
+
+chromium:
+	@if [ -n "$$CHROMIUM" ] || command -v chromium >/dev/null 2>&1 || command -v chromium-browser >/dev/null 2>&1; then :; \
+	else \
+	  echo "Installing Debian's chromium for the browser tests"; \
+	  if [ "$$(id -u)" = 0 ]; then apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium; \
+	  else sudo apt-get update -qq && sudo DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium; fi; \
+	fi
+
+build: deps
+	npm run build
+
+start: build
+	node --import tsx devserver/main.ts
+
+check: deps
+	npm run typecheck
+	npm run lint
+
+unit: deps
+	npm test
+
+size: build
+	npm run size
+
+e2e: deps chromium build
+	npx vitest run --config vitest.e2e.config.ts
+
+test: deps chromium check unit build size e2e

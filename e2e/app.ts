@@ -1,0 +1,72 @@
+// Opens the client in Chromium at a phone viewport, as a newcomer on a fresh device.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { chromiumPath } from './browser';
+
+export const PHONE = { width: 375, height: 740 };
+
+export interface App {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  base: string;
+  errors: string[];
+  /** Saves a picture of the screen under .tmp/shots/. */
+  shot(name: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function openApp(opts: { path?: string; clock?: boolean } = {}): Promise<App> {
+  const base = inject('baseUrl');
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  if (opts.clock) {
+    // a paused fake clock: timers run only as far as the journey moves it
+    const t0 = Date.UTC(2026, 11, 28, 4, 0, 0);
+    await page.clock.install({ time: t0 });
+    await page.clock.pauseAt(t0 + 1000);
+  }
+  await page.goto(base + (opts.path ?? '/'));
+  const dir = join(import.meta.dirname, '..', '.tmp', 'shots');
+  mkdirSync(dir, { recursive: true });
+  return {
+    browser,
+    context,
+    page,
+    base,
+    errors,
+    shot: async (name) => {
+      await page.screenshot({ path: join(dir, `${name}.png`) });
+    },
+    close: () => browser.close(),
+  };
+}
+
+/** The front window: the one with the highest stacking order. */
+export function frontWindow(page: Page) {
+  return page.locator('section.win:not([inert])').last();
+}

@@ -1,0 +1,144 @@
+import { describe, expect, it } from 'vitest';
+import { createTestShell } from '../../test/harness';
+import { definePage, type Page } from '../shell/page';
+import type { Reply } from '../shell/types';
+import { webHttp } from '../web/http';
+import { action, pictureUrl, request, serverUrl, setHost } from './request';
+import { encodeUriComponent } from './uri';
+
+const HOST = 'http://srv.test:8080/roamgull_server';
+
+async function withPage() {
+  let page: Page | undefined;
+  const t = createTestShell({ store: { host: HOST }, pages: { w: definePage((p) => void (page = p)) } });
+  await t.open('w');
+  return { t, page: page as Page };
+}
+
+describe('server actions', () => {
+  it('addresses the servlet and action under the stored base, fields in the given order, absent ones left out', async () => {
+    const { t, page } = await withPage();
+    t.server.on('UserServlet', 'doUserLogin', { rtn: 'true' });
+    const login = action('UserServlet', 'doUserLogin', ['mobile', 'pwd', 'extra', 'uid']);
+    await request(page, login, { uid: '7', mobile: '13800000000', pwd: 'a b&c' });
+    const [sent] = t.server.requests;
+    expect(sent.url).toBe(`${HOST}/UserServlet.do?flag=doUserLogin`);
+    expect(sent.method).toBe('POST');
+    expect(sent.fields).toEqual([
+      ['mobile', '13800000000'],
+      ['pwd', 'a b&c'],
+      ['uid', '7'],
+    ]);
+    expect(sent.timeoutMs).toBeUndefined();
+  });
+
+  it('sets a time-out only where the action names one', async () => {
+    const { t, page } = await withPage();
+    t.server.on('ChatServlet', 'doGetMsgList', { hang: true });
+    const poll = action('ChatServlet', 'doGetMsgList', ['u_id'], { timeoutMs: 3000 });
+    let reply: Reply | undefined;
+    request(page, poll, { u_id: '1' }).then((r) => (reply = r));
+    await t.advance(2999);
+    expect(reply).toBeUndefined();
+    await t.advance(1);
+    expect(reply).toEqual({ ok: false, why: 'timeout' });
+  });
+
+  it.each([
+    ['a reply that is not JSON', { raw: '<html>500</html>' }, 'parse'],
+    ['a server that is down', { fail: 'network' }, 'network'],
+    ['an HTTP error', { fail: 'http' }, 'http'],
+  ])('%s is a failure', async (_, spec, why) => {
+    const { t, page } = await withPage();
+    t.server.on('VersionServlet', 'getversion', spec);
+    const r = await request(page, action('VersionServlet', 'getversion'));
+    expect(r).toEqual({ ok: false, why });
+  });
+
+  it('drops a reply that arrives after its page has ended', async () => {
+    const { t, page } = await withPage();
+    t.server.on('ImagesBGServlet', 'getHuanyin', { json: { rtn: true }, delayMs: 100 });
+    let handled = false;
+    request(page, action('ImagesBGServlet', 'getHuanyin')).then(() => (handled = true));
+    t.stack.close('w');
+    await t.advance(500);
+    expect(handled).toBe(false);
+  });
+
+  it('builds picture addresses from the base and a path beginning with "/"', () => {
+    const t = createTestShell();
+    setHost(t.store);
+    expect(t.store.get('host')).toMatch(/\/roamgull_server$/);
+    t.store.set('host', HOST);
+    expect(serverUrl(t.store, '/u_img/a.jpg')).toBe(`${HOST}/u_img/a.jpg`);
+    expect(pictureUrl(t.store, '/u_img/a.jpg')).toBe(`${HOST}/u_img/a.jpg`);
+    for (const bad of [undefined, 0, '', 'u_img/a.jpg', 'javascript:alert(1)', ');background:url(x']) {
+      expect(pictureUrl(t.store, bad)).toBeUndefined();
+    }
+  });
+});
+
+describe('HTTP on fetch', () => {
+  const reply = (body: string, status = 200) => Promise.resolve(new Response(body, { status }));
+
+  it('posts the fields form-encoded in order, and sends GET fields in the query after the action', async () => {
+    const calls: [string, RequestInit | undefined][] = [];
+    const http = webHttp(((url: string, init?: RequestInit) => {
+      calls.push([url, init]);
+      return reply('{"rtn":"true"}');
+    }) as typeof fetch);
+    await http.send({
+      method: 'POST',
+      url: `${HOST}/A.do?flag=x`,
+      fields: [
+        ['b', '1 2'],
+        ['a', '中'],
+      ],
+    });
+    await http.send({
+      method: 'GET',
+      url: `${HOST}/A.do?flag=y`,
+      fields: [
+        ['page', '2'],
+        ['u_id', '9'],
+      ],
+    });
+    expect(calls[0][0]).toBe(`${HOST}/A.do?flag=x`);
+    expect(calls[0][1]?.body).toBe('b=1+2&a=%E4%B8%AD');
+    expect(calls[1][0]).toBe(`${HOST}/A.do?flag=y&page=2&u_id=9`);
+    expect(calls[1][1]?.body).toBeUndefined();
+  });
+
+  it('counts a non-JSON 200 and an HTTP error as failures', async () => {
+    expect(await webHttp(() => reply('<html>oops</html>')).send({ method: 'POST', url: HOST, fields: [] })).toEqual({
+      ok: false,
+      why: 'parse',
+    });
+    expect(await webHttp(() => reply('{}', 500)).send({ method: 'POST', url: HOST, fields: [] })).toEqual({
+      ok: false,
+      why: 'http',
+    });
+  });
+
+  it('aborts at the time-out', async () => {
+    const hanging = ((_: string, init?: RequestInit) =>
+      new Promise((_r, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+      )) as typeof fetch;
+    const r = await webHttp(hanging).send({ method: 'POST', url: HOST, fields: [], timeoutMs: 20 });
+    expect(r).toEqual({ ok: false, why: 'timeout' });
+  });
+});
+
+describe('URI component encoding', () => {
+  it.each([
+    ["AZaz09-_.!~*'()", "AZaz09-_.!~*'()"],
+    ['a b', 'a%20b'],
+    ['成都', '%E6%88%90%E9%83%BD'],
+    ['&=+/?#%', '%26%3D%2B%2F%3F%23%25'],
+    ['😀', '%F0%9F%98%80'],
+    ['\ud800', '%EF%BF%BD'],
+  ])('%s -> %s', (input, out) => {
+    expect(encodeUriComponent(input)).toBe(out);
+  });
+});

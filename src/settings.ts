@@ -1,0 +1,23 @@
+// Build settings, read once. Every value has a harmless development default;
+// no real secret lives in the repository.
+// (outside a Vite build, as in the stand-in server, there is no import.meta.env)
+const env: Partial<Record<string, string>> = import.meta.env ?? {};
+
+const origin =
+  typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : 'http://127.0.0.1:8080';
+
+export const settings = {
+  /** Scheme, server, port and context path, no trailing slash. */
+  serverBase: trimSlash(env.VITE_SERVER_BASE || `${origin}/roamgull_server`),
+  siteBase: trimSlash(env.VITE_SITE_BASE || origin),
+  wechatAppId: env.VITE_WECHAT_APP_ID || 'wx0000000000000000',
+  wechatMchId: env.VITE_WECHAT_MCH_ID || '0000000000',
+  wechatMchKey: env.VITE_WECHAT_MCH_KEY || 'development-key-not-a-secret-000',
+  wechatNotifyUrl: env.VITE_WECHAT_NOTIFY_URL || `${origin}/roamgull_server/notify`,
+  wechatNonce: env.VITE_WECHAT_NONCE || 'roamgull',
+  operatorId: env.VITE_OPERATOR_ID || '1',
+} as const;
+
+function trimSlash(s: string): string {
+  return s.replace(/\/+$/, '');
+}

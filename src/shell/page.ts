@@ -1,0 +1,312 @@
+// The page model. A screen module exports `definePage(start)`; the window stack
+// starts it with a Page handle that owns everything the page begins, and ends
+// all of it when the page ends (window closed, frame replaced, page reloaded).
+import { type ComponentChild, render } from 'preact';
+import type {
+  Camera,
+  Channels,
+  ContentPlace,
+  Device,
+  DialogOptions,
+  Disposable,
+  EngineError,
+  HttpRequest,
+  ImageViewer,
+  OpenHow,
+  PicturePicker,
+  Platform,
+  PullArea,
+  PullSide,
+  PullStyle,
+  Reply,
+  Store,
+  Target,
+  ToastHandle,
+  ToastOptions,
+  Uploader,
+  UploadRequest,
+  UploadStatus,
+  VideoRecorder,
+  WeChat,
+  WidgetSettings,
+} from './types';
+
+export type Exposed = Record<string, () => void>;
+
+export interface Page {
+  /** The page's own name, e.g. "userLogin_content". */
+  readonly name: string;
+  /** The window it lives in. */
+  readonly win: string;
+  /** True for the page of a content frame. */
+  readonly inFrame: boolean;
+  readonly ended: boolean;
+
+  readonly store: Store;
+  readonly settings: WidgetSettings;
+  readonly device: Device;
+  readonly channel: Channels;
+  readonly uploader: Uploader;
+  readonly pictures: PicturePicker;
+  readonly camera: Camera;
+  readonly video: VideoRecorder;
+  readonly viewer: ImageViewer;
+  readonly wechat: WeChat;
+  md5(text: string): string;
+  emoji(text: string): string;
+  now(): number;
+  log(...args: unknown[]): void;
+
+  render(view: ComponentChild): void;
+
+  /** A reply that arrives after the page ended is dropped (the promise never settles). */
+  request(req: HttpRequest): Promise<Reply>;
+  upload(req: UploadRequest, onStatus: (s: UploadStatus) => void): Disposable;
+
+  every(ms: number, fn: () => void): Disposable;
+  after(ms: number, fn: () => void): Disposable;
+  /** Registers something to dispose when the page ends. */
+  own<T extends Disposable>(d: T): T;
+
+  /** Functions other windows may run by name. */
+  expose(fns: Exposed): void;
+  /** Fire-and-forget; a missing window or function is a no-op. */
+  call(target: Target, fn: string): void;
+
+  open(name: string, how: OpenHow): void;
+  /** Closes this page's window. */
+  close(): void;
+  openContent(name: string, place: ContentPlace): void;
+  openServerContent(url: string, place: ContentPlace): void;
+  resizeContent(place: ContentPlace): void;
+  /** Reloads the page of another window or frame (its start runs again). */
+  reloadOf(target: Target): void;
+  /** Reloads this page. */
+  reload(): void;
+  /** Takes over the back key for this page's window. */
+  backKey(fn: () => void): void;
+  exit(code: number): void;
+  onResize(fn: () => void): Disposable;
+  /** Called with true when the window comes to the front, false when it leaves it. */
+  onFront(fn: (front: boolean) => void): Disposable;
+  onEngineError(fn: (e: EngineError) => void): Disposable;
+  pull(side: PullSide, style: PullStyle, onRelease: () => void): PullArea;
+  bounce(on: boolean): void;
+
+  toast(text: string, opts?: ToastOptions): ToastHandle;
+  alert(text: string): Promise<void>;
+  dialog(opts: DialogOptions): Promise<number>;
+  loading(text?: string): ToastHandle;
+  pickDate(initial?: string): Promise<string | undefined>;
+  pickTime(initial?: string): Promise<string | undefined>;
+}
+
+export type StartFn = (page: Page) => void | Promise<void>;
+export interface PageDef {
+  start: StartFn;
+}
+
+export function definePage(start: StartFn): PageDef {
+  return { start };
+}
+
+/** What the window stack provides to a page for its window operations. */
+export interface PageHost {
+  platform: Platform;
+  open(name: string, how: OpenHow): void;
+  closeWindow(win: string): void;
+  openContent(win: string, name: string, place: ContentPlace): void;
+  openServerContent(win: string, url: string, place: ContentPlace): void;
+  resizeContent(win: string, place: ContentPlace): void;
+  call(from: string, target: Target, fn: string): void;
+  reload(from: string, target: Target): void;
+  setBackKey(win: string, fn: (() => void) | undefined): void;
+  onResize(fn: () => void): Disposable;
+  onFront(win: string, fn: (front: boolean) => void): Disposable;
+  pull(root: HTMLElement, side: PullSide, style: PullStyle, onRelease: () => void): PullArea;
+  bounce(root: HTMLElement, on: boolean): void;
+}
+
+export interface PageInstance {
+  readonly page: Page;
+  readonly exposed: Exposed;
+  end(): void;
+}
+
+const never = <T>() => new Promise<T>(() => {});
+
+export function startPage(
+  def: PageDef,
+  host: PageHost,
+  where: { name: string; win: string; inFrame: boolean; root: HTMLElement },
+): PageInstance {
+  const p = host.platform;
+  const owned = new Set<Disposable>();
+  const exposed: Exposed = {};
+  let ended = false;
+  let rendered = false;
+
+  const own = <T extends Disposable>(d: T): T => {
+    if (ended) {
+      d.dispose();
+      return d;
+    }
+    owned.add(d);
+    return d;
+  };
+  /** Settles only while the page lives. */
+  const guard = <T>(promise: Promise<T>): Promise<T> =>
+    new Promise<T>((resolve, reject) => {
+      promise.then(
+        (v) => {
+          if (!ended) resolve(v);
+        },
+        (e) => {
+          if (!ended) reject(e);
+        },
+      );
+    });
+  const timer = (ms: number, fn: () => void, repeat: boolean): Disposable => {
+    let handle: unknown;
+    let live = true;
+    const d: Disposable = {
+      dispose() {
+        live = false;
+        p.clock.clearTimeout(handle);
+        owned.delete(d);
+      },
+    };
+    const arm = () => {
+      handle = p.clock.setTimeout(() => {
+        if (!live || ended) return;
+        if (repeat) arm();
+        else owned.delete(d);
+        fn();
+      }, ms);
+    };
+    arm();
+    return own(d);
+  };
+
+  const page: Page = {
+    name: where.name,
+    win: where.win,
+    inFrame: where.inFrame,
+    get ended() {
+      return ended;
+    },
+    store: p.store,
+    settings: p.settings,
+    device: p.device,
+    channel: {
+      publish: (c, t) => p.channels.publish(c, t),
+      subscribe: (c, fn) => own(p.channels.subscribe(c, (t) => !ended && fn(t))),
+    },
+    uploader: { upload: (req, fn) => page.upload(req, fn) },
+    pictures: { pick: (o) => guard(p.pictures.pick(o)) },
+    camera: { take: (o) => guard(p.camera.take(o)) },
+    video: { record: (o) => guard(p.video.record(o)) },
+    viewer: p.viewer,
+    wechat: {
+      register: (id) => guard(p.wechat.register(id)),
+      share: (r) => guard(p.wechat.share(r)),
+      isPaySupported: () => guard(p.wechat.isPaySupported()),
+      setPayResultWindow: (w) => p.wechat.setPayResultWindow(w),
+      requestPrepayId: (x) => guard(p.wechat.requestPrepayId(x)),
+      pay: (r) => guard(p.wechat.pay(r)),
+    },
+    md5: (t) => p.md5(t),
+    emoji: (t) => p.emoji(t),
+    now: () => p.clock.now(),
+    log: (...a) => p.log.info(`[${where.name}]`, ...a),
+
+    render(view) {
+      if (ended) return;
+      rendered = true;
+      render(view, where.root);
+    },
+
+    request(req) {
+      if (ended) return never();
+      const ctrl = new AbortController();
+      const d = own({ dispose: () => ctrl.abort() });
+      return new Promise<Reply>((resolve) => {
+        p.http.send({ ...req, signal: ctrl.signal }).then(
+          (r) => {
+            owned.delete(d);
+            if (!ended) resolve(r);
+          },
+          () => {
+            owned.delete(d);
+            if (!ended) resolve({ ok: false, why: 'network' });
+          },
+        );
+      });
+    },
+    upload(req, onStatus) {
+      if (ended) return { dispose() {} };
+      return own(p.uploader.upload(req, (s) => !ended && onStatus(s)));
+    },
+
+    every: (ms, fn) => timer(ms, fn, true),
+    after: (ms, fn) => timer(ms, fn, false),
+    own,
+
+    expose(fns) {
+      Object.assign(exposed, fns);
+    },
+    call: (target, fn) => !ended && host.call(where.win, target, fn),
+    open: (name, how) => !ended && host.open(name, how),
+    close: () => !ended && host.closeWindow(where.win),
+    openContent: (name, place) => !ended && host.openContent(where.win, name, place),
+    openServerContent: (url, place) => !ended && host.openServerContent(where.win, url, place),
+    resizeContent: (place) => !ended && host.resizeContent(where.win, place),
+    reloadOf: (target) => !ended && host.reload(where.win, target),
+    reload: () => !ended && host.reload(where.win, where.inFrame ? { win: '', frame: 'content' } : { win: '' }),
+    backKey(fn) {
+      if (ended) return;
+      host.setBackKey(where.win, fn);
+      own({ dispose: () => host.setBackKey(where.win, undefined) });
+    },
+    exit: (code) => p.exit(code),
+    onResize: (fn) => own(host.onResize(() => !ended && fn())),
+    onFront: (fn) => own(host.onFront(where.win, (f) => !ended && fn(f))),
+    onEngineError: (fn) => own(p.engineErrors.subscribe((e) => !ended && fn(e))),
+    pull: (side, style, onRelease) => own(host.pull(where.root, side, style, () => !ended && onRelease())),
+    bounce: (on) => host.bounce(where.root, on),
+
+    toast: (text, opts) => p.notices.toast(text, opts),
+    alert: (text) => guard(p.notices.alert(text)),
+    dialog: (opts) => guard(p.notices.dialog(opts)),
+    loading: (text) => own(toDisposable(p.notices.loading(text))),
+    pickDate: (i) => guard(p.pickers.pickDate(i)),
+    pickTime: (i) => guard(p.pickers.pickTime(i)),
+  };
+
+  const instance: PageInstance = {
+    page,
+    exposed,
+    end() {
+      if (ended) return;
+      ended = true;
+      for (const d of [...owned]) d.dispose();
+      owned.clear();
+      for (const k of Object.keys(exposed)) delete exposed[k];
+      if (rendered) render(null, where.root);
+    },
+  };
+
+  try {
+    const r = def.start(page);
+    if (r && typeof (r as Promise<void>).catch === 'function') {
+      (r as Promise<void>).catch((e) => p.log.error(`page ${where.name} failed to start`, e));
+    }
+  } catch (e) {
+    p.log.error(`page ${where.name} failed to start`, e);
+  }
+  return instance;
+}
+
+function toDisposable(h: ToastHandle): ToastHandle & Disposable {
+  return { close: () => h.close(), dispose: () => h.close() };
+}

@@ -1,0 +1,283 @@
+// The shell contract: every capability the phone shell gives a page.
+// Two shells implement it: the browser shell (src/web) and the test shell (test/harness).
+
+/** A value a page can end early: a timer, a subscription, a pull area, a listener. */
+export interface Disposable {
+  dispose(): void;
+}
+
+// ---------------------------------------------------------------- clock
+
+export interface Clock {
+  now(): number;
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+// ---------------------------------------------------------------- HTTP
+
+export type Method = 'POST' | 'GET';
+export type Field = readonly [name: string, value: string];
+
+export interface HttpRequest {
+  method: Method;
+  url: string;
+  /** Sent form-encoded, in this order; in the body for POST, in the query for GET. */
+  fields: readonly Field[];
+  /** Only where a screen names one; otherwise the HTTP client waits as long as it lets it. */
+  timeoutMs?: number;
+  signal?: AbortSignal;
+}
+
+export type FailReason = 'network' | 'timeout' | 'http' | 'parse';
+export type Reply<T = unknown> = { ok: true; body: T } | { ok: false; why: FailReason };
+
+export interface Http {
+  /** The reply parsed as JSON (never run); anything else is a failure. */
+  send(req: HttpRequest): Promise<Reply>;
+}
+
+// ---------------------------------------------------------------- store
+
+/** The key-value store of strings shared by every window, read synchronously. */
+export interface Store {
+  get(key: string): string | undefined;
+  set(key: string, value: string): void;
+  /** Empties the whole store. */
+  clear(): void;
+  keys(): string[];
+}
+
+// ---------------------------------------------------------------- windows
+
+/**
+ * Transition ids the screens use. The browser shell maps each to a CSS
+ * transition (see src/web/animations.ts).
+ */
+export type AnimationId = 0 | 2 | 5 | 6 | 10 | 13 | 256;
+export type OpenHow = { animation: AnimationId; durationMs?: number } | { flag: 4 };
+
+/** A script-call target: a window by name ("" is the caller's own) and optionally its content frame. */
+export interface Target {
+  win: string;
+  frame?: 'content';
+}
+
+export interface ContentPlace {
+  left?: number;
+  top: number;
+}
+
+// ---------------------------------------------------------------- notices
+
+/** Toast kind, passed through unchanged. */
+export type ToastKind = '0' | '1';
+export type ToastPosition = 'centre' | 'side';
+
+export interface ToastOptions {
+  kind?: ToastKind;
+  position?: ToastPosition;
+  /** 0 means the toast stays until closed. Default 2000. */
+  ms?: number;
+}
+
+export interface ToastHandle {
+  close(): void;
+}
+
+export interface DialogOptions {
+  title?: string;
+  text: string;
+  /** One to three buttons; the promise gives the index of the one pressed. */
+  buttons: readonly string[];
+}
+
+export interface Notices {
+  toast(text: string, opts?: ToastOptions): ToastHandle;
+  /** The plain one-button box without a title. */
+  alert(text: string): Promise<void>;
+  dialog(opts: DialogOptions): Promise<number>;
+  /** The loading toast ("加载中..." unless told); stays until closed. */
+  loading(text?: string): ToastHandle;
+}
+
+// ---------------------------------------------------------------- pull areas
+
+export type PullSide = 'bottom' | 'top';
+
+export interface PullStyle {
+  bg?: string;
+  color?: string;
+  /** Shown while pulling. */
+  pullText?: string;
+  /** Shown once the pull is far enough to release. */
+  releaseText?: string;
+  /** Shown after release until reset. */
+  loadingText?: string;
+}
+
+export interface PullArea extends Disposable {
+  /** Back to rest after a release. */
+  reset(): void;
+}
+
+// ---------------------------------------------------------------- channels
+
+export interface Channels {
+  publish(channel: string, text: string): void;
+  subscribe(channel: string, fn: (text: string) => void): Disposable;
+}
+
+// ---------------------------------------------------------------- uploads
+
+/** Compression setting: "1" light, "3" strong (cover and avatar pictures). */
+export type Compression = '1' | '3';
+
+export type UploadStatus = { status: 0; percent: number } | { status: 1; body: string } | { status: 2; error?: string };
+
+export interface UploadRequest {
+  url: string;
+  /** Form field the file travels under ("inputName"). */
+  field: string;
+  file: LocalFile;
+  compression: Compression;
+}
+
+export interface Uploader {
+  /** Starts an upload; `onStatus` reports progress, the server's reply text, or failure. */
+  upload(req: UploadRequest, onStatus: (s: UploadStatus) => void): Disposable;
+}
+
+/** A file the member picked or took; `size` in bytes. */
+export interface LocalFile {
+  name: string;
+  type: string;
+  size: number;
+  /** The file itself where the shell has one (the browser shell always does). */
+  blob?: Blob;
+  /** A local address to show it before upload. */
+  url: string;
+}
+
+export interface PickOptions {
+  min?: number;
+  max?: number;
+  /** 0..100 */
+  quality?: number;
+}
+
+export interface PicturePicker {
+  /** Album; resolves to the files picked, empty when cancelled. */
+  pick(opts?: PickOptions): Promise<LocalFile[]>;
+}
+
+export interface Camera {
+  /** Resolves to the picture taken, or undefined when cancelled. */
+  take(opts?: { quality?: number }): Promise<LocalFile | undefined>;
+}
+
+export interface VideoRecorder {
+  record(opts?: { maxSeconds?: number }): Promise<LocalFile | undefined>;
+}
+
+export interface ImageViewer {
+  show(urls: readonly string[], index?: number): void;
+}
+
+export interface DateTimePickers {
+  pickDate(initial?: string): Promise<string | undefined>;
+  pickTime(initial?: string): Promise<string | undefined>;
+}
+
+/** Native-part errors reported to pages that upload (operation id, code, text). */
+export interface EngineError {
+  op: string;
+  code: number;
+  text: string;
+}
+
+// ---------------------------------------------------------------- WeChat
+
+export type WeChatScene = 'session' | 'timeline';
+
+export interface WeChatShare {
+  scene: WeChatScene;
+  title: string;
+  description: string;
+  link: string;
+  thumb?: string;
+}
+
+export interface WeChatPayRequest {
+  partnerId: string;
+  prepayId: string;
+  nonceStr: string;
+  timeStamp: string;
+  packageValue: string;
+  sign: string;
+}
+
+export type WeChatResult = { ok: true } | { ok: false; code: number; text: string };
+
+export interface WeChat {
+  register(appId: string): Promise<boolean>;
+  share(req: WeChatShare): Promise<WeChatResult>;
+  isPaySupported(): Promise<boolean>;
+  /** Names the window that receives the payment result. */
+  setPayResultWindow(win: string): void;
+  /** Posts a signed unified-order body and resolves to the prepay id, or undefined. */
+  requestPrepayId(xmlBody: string): Promise<string | undefined>;
+  pay(req: WeChatPayRequest): Promise<WeChatResult>;
+}
+
+// ---------------------------------------------------------------- device and settings
+
+export interface Device {
+  /** 0 on iOS, 1 otherwise. */
+  platform(): 0 | 1;
+  width(): number;
+  height(): number;
+}
+
+/** The package's widget settings, read at run time. */
+export interface WidgetSettings {
+  appName: string;
+  startPage: string;
+  version: string;
+  orientation: number;
+  background: string;
+  urlScheme: string;
+}
+
+// ---------------------------------------------------------------- the whole shell
+
+/** What a shell hands the page model; each shell builds one. */
+export interface Platform {
+  clock: Clock;
+  http: Http;
+  store: Store;
+  notices: Notices;
+  channels: Channels;
+  uploader: Uploader;
+  pictures: PicturePicker;
+  camera: Camera;
+  video: VideoRecorder;
+  viewer: ImageViewer;
+  pickers: DateTimePickers;
+  wechat: WeChat;
+  device: Device;
+  settings: WidgetSettings;
+  md5(text: string): string;
+  /** Characters outside the basic plane become numeric character references. */
+  emoji(text: string): string;
+  /** Native-part errors; a page subscribes through page.onEngineError. */
+  engineErrors: {
+    subscribe(fn: (e: EngineError) => void): Disposable;
+  };
+  /** Leaves the app. */
+  exit(code: number): void;
+  log: {
+    error(...args: unknown[]): void;
+    info(...args: unknown[]): void;
+  };
+}

@@ -1,0 +1,273 @@
+// The window manager's logic, shared by the browser shell and the test shell.
+// Each shell supplies a Presenter that owns the DOM and the transitions.
+import { type PageDef, type PageHost, type PageInstance, startPage } from './page';
+import type { ContentPlace, Disposable, OpenHow, Platform, PullArea, PullSide, PullStyle, Target } from './types';
+
+export type PageLoader = (name: string) => Promise<PageDef | undefined>;
+
+export interface WindowView {
+  /** Root of the window page. */
+  root: HTMLElement;
+}
+
+export interface Presenter {
+  createWindow(name: string, how: OpenHow): WindowView;
+  /** Called when the window becomes the front one (after open or when a window above closes). */
+  raise(name: string, view: WindowView): void;
+  removeWindow(name: string, view: WindowView): void;
+  /** A fresh root for a content frame page (replacing whatever the frame showed). */
+  createFrame(name: string, view: WindowView, place: ContentPlace): HTMLElement;
+  /** A server page shown in the content frame. */
+  showServerFrame(name: string, view: WindowView, url: string, place: ContentPlace): void;
+  placeFrame(name: string, view: WindowView, place: ContentPlace): void;
+  removeFrame(name: string, view: WindowView): void;
+  onResize(fn: () => void): Disposable;
+  pull(root: HTMLElement, side: PullSide, style: PullStyle, onRelease: () => void): PullArea;
+  bounce(root: HTMLElement, on: boolean): void;
+}
+
+interface Frame {
+  name: string;
+  root?: HTMLElement;
+  inst?: PageInstance;
+  def?: PageDef;
+  place: ContentPlace;
+  /** Bumped on every replace, so a late module load for an older request is ignored. */
+  gen: number;
+}
+
+interface Win {
+  name: string;
+  view?: WindowView;
+  inst?: PageInstance;
+  def?: PageDef;
+  frame?: Frame;
+  back?: () => void;
+  frontFns: Set<(front: boolean) => void>;
+  closed: boolean;
+}
+
+export class WindowStack {
+  private wins: Win[] = [];
+  private readonly host: PageHost;
+
+  constructor(
+    private readonly platform: Platform,
+    private readonly loader: PageLoader,
+    private readonly presenter: Presenter,
+  ) {
+    this.host = {
+      platform,
+      open: (name, how) => this.open(name, how),
+      closeWindow: (win) => this.close(win),
+      openContent: (win, name, place) => this.openContent(win, name, place),
+      openServerContent: (win, url, place) => this.openServerContent(win, url, place),
+      resizeContent: (win, place) => this.resizeContent(win, place),
+      call: (from, target, fn) => this.call(from, target, fn),
+      reload: (from, target) => this.reload(from, target),
+      setBackKey: (win, fn) => {
+        const w = this.find(win);
+        if (w) w.back = fn;
+      },
+      onResize: (fn) => presenter.onResize(fn),
+      onFront: (win, fn) => {
+        const w = this.find(win);
+        if (!w) return { dispose() {} };
+        w.frontFns.add(fn);
+        return { dispose: () => w.frontFns.delete(fn) };
+      },
+      pull: (root, side, style, onRelease) => presenter.pull(root, side, style, onRelease),
+      bounce: (root, on) => presenter.bounce(root, on),
+    };
+  }
+
+  /** Names of the open windows, bottom first. */
+  names(): string[] {
+    return this.wins.filter((w) => w.view).map((w) => w.name);
+  }
+
+  front(): string | undefined {
+    const ws = this.wins.filter((w) => w.view);
+    return ws[ws.length - 1]?.name;
+  }
+
+  /** The name of the page shown in a window's content frame, if any. */
+  contentOf(win: string): string | undefined {
+    const f = this.find(win)?.frame;
+    return f?.inst ? f.name : undefined;
+  }
+
+  /** Opens a window, or brings it to the front without reloading when it is already open. */
+  open(name: string, how: OpenHow): void {
+    const existing = this.find(name);
+    if (existing) {
+      if (existing.view) this.toFront(existing);
+      return;
+    }
+    const w: Win = { name, frontFns: new Set(), closed: false };
+    this.wins.push(w);
+    this.loader(name).then(
+      (def) => this.mountWindow(w, def, how),
+      (e) => this.mountWindow(w, undefined, how, e),
+    );
+  }
+
+  private mountWindow(w: Win, def: PageDef | undefined, how: OpenHow, err?: unknown): void {
+    if (w.closed) return;
+    if (!def) {
+      this.wins = this.wins.filter((x) => x !== w);
+      this.platform.log.error(`No page named "${w.name}": the window was not opened.`, err ?? '');
+      return;
+    }
+    const prevFront = this.frontWin();
+    w.def = def;
+    w.view = this.presenter.createWindow(w.name, how);
+    const isFront = this.frontWin() === w;
+    if (isFront && prevFront) this.notifyFront(prevFront, false);
+    w.inst = startPage(def, this.host, { name: w.name, win: w.name, inFrame: false, root: w.view.root });
+    if (isFront) this.presenter.raise(w.name, w.view);
+  }
+
+  private frontWin(): Win | undefined {
+    const ws = this.wins.filter((w) => w.view);
+    return ws[ws.length - 1];
+  }
+
+  private toFront(w: Win): void {
+    const prev = this.frontWin();
+    if (prev === w) return;
+    this.wins = [...this.wins.filter((x) => x !== w), w];
+    if (prev) this.notifyFront(prev, false);
+    if (w.view) this.presenter.raise(w.name, w.view);
+    this.notifyFront(w, true);
+  }
+
+  private notifyFront(w: Win, front: boolean): void {
+    for (const fn of [...w.frontFns]) queueMicrotask(() => fn(front));
+  }
+
+  close(name: string): void {
+    const w = this.find(name);
+    if (!w) return;
+    const wasFront = this.frontWin() === w;
+    w.closed = true;
+    this.endFrame(w);
+    w.inst?.end();
+    w.inst = undefined;
+    w.back = undefined;
+    this.wins = this.wins.filter((x) => x !== w);
+    if (w.view) this.presenter.removeWindow(w.name, w.view);
+    const now = this.frontWin();
+    if (wasFront && now?.view) {
+      this.presenter.raise(now.name, now.view);
+      this.notifyFront(now, true);
+    }
+  }
+
+  /** Ends every page (app exit). */
+  closeAll(): void {
+    for (const w of [...this.wins].reverse()) this.close(w.name);
+  }
+
+  private endFrame(w: Win): void {
+    if (!w.frame) return;
+    w.frame.gen++;
+    w.frame.inst?.end();
+    w.frame.inst = undefined;
+  }
+
+  openContent(winName: string, name: string, place: ContentPlace): void {
+    const w = this.find(winName);
+    if (!w?.view) return;
+    const frame: Frame = w.frame ?? { name, place, gen: 0 };
+    w.frame = frame;
+    const gen = ++frame.gen;
+    this.loader(name).then(
+      (def) => {
+        if (w.closed || frame.gen !== gen) return;
+        if (!def) {
+          this.platform.log.error(`No page named "${name}": the frame was left as it was.`);
+          return;
+        }
+        this.startFrame(w, frame, name, def, place);
+      },
+      (e) => this.platform.log.error(`No page named "${name}": the frame was left as it was.`, e),
+    );
+  }
+
+  private startFrame(w: Win, frame: Frame, name: string, def: PageDef, place: ContentPlace): void {
+    if (!w.view) return;
+    frame.inst?.end();
+    frame.name = name;
+    frame.def = def;
+    frame.place = place;
+    frame.root = this.presenter.createFrame(w.name, w.view, place);
+    frame.inst = startPage(def, this.host, { name, win: w.name, inFrame: true, root: frame.root });
+  }
+
+  openServerContent(winName: string, url: string, place: ContentPlace): void {
+    const w = this.find(winName);
+    if (!w?.view) return;
+    this.endFrame(w);
+    w.frame = { name: url, place, gen: (w.frame?.gen ?? 0) + 1 };
+    this.presenter.showServerFrame(w.name, w.view, url, place);
+  }
+
+  resizeContent(winName: string, place: ContentPlace): void {
+    const w = this.find(winName);
+    if (!w?.view || !w.frame) return;
+    w.frame.place = place;
+    this.presenter.placeFrame(w.name, w.view, place);
+  }
+
+  private resolve(from: string, target: Target): Win | undefined {
+    return this.find(target.win === '' ? from : target.win);
+  }
+
+  call(from: string, target: Target, fn: string): void {
+    const w = this.resolve(from, target);
+    const inst = target.frame ? w?.frame?.inst : w?.inst;
+    if (!inst) return;
+    queueMicrotask(() => {
+      const f = inst.exposed[fn];
+      if (typeof f === 'function') f();
+    });
+  }
+
+  reload(from: string, target: Target): void {
+    const w = this.resolve(from, target);
+    if (!w?.view) return;
+    queueMicrotask(() => {
+      if (w.closed || !w.view) return;
+      if (target.frame) {
+        const f = w.frame;
+        if (!f?.def || !f.inst) return;
+        f.gen++;
+        this.startFrame(w, f, f.name, f.def, f.place);
+        return;
+      }
+      if (!w.def) return;
+      this.endFrame(w);
+      w.frame = undefined;
+      w.inst?.end();
+      w.back = undefined;
+      this.presenter.removeFrame(w.name, w.view);
+      w.inst = startPage(w.def, this.host, { name: w.name, win: w.name, inFrame: false, root: w.view.root });
+    });
+  }
+
+  /** The back key: the front window's handler, or closing it when it has none (never the last window). */
+  backKey(): void {
+    const w = this.frontWin();
+    if (!w) return;
+    if (w.back) {
+      w.back();
+      return;
+    }
+    if (this.wins.filter((x) => x.view).length > 1) this.close(w.name);
+  }
+
+  private find(name: string): Win | undefined {
+    return this.wins.find((w) => w.name === name);
+  }
+}

@@ -1,0 +1,95 @@
+// The browser shell: builds the platform and the window stack, routes the back key
+// (browser history and Escape) and exit.
+
+import { encodeEntityText } from '../articles/entityText';
+import type { EngineError, Platform } from '../shell/types';
+import { type PageLoader, WindowStack } from '../shell/windows';
+import { widgetSettings } from '../widget';
+import { webChannels } from './channels';
+import { webDevice } from './device';
+import { webHttp } from './http';
+import { md5 } from './md5';
+import { webNotices } from './notices';
+import { webCamera, webPictures, webVideo } from './pictures';
+import { webPresenter } from './presenter';
+import { webStore } from './store';
+import { webUploader } from './uploader';
+import { webPickers, webViewer } from './viewer';
+import { webWeChat } from './wechat';
+
+export interface WebShell {
+  platform: Platform;
+  stack: WindowStack;
+}
+
+export function bootWebShell(app: HTMLElement, loader: PageLoader): WebShell {
+  const stage = document.createElement('div');
+  stage.className = 'stage';
+  const layer = document.createElement('div');
+  layer.className = 'notices';
+  app.append(stage, layer);
+
+  const engineFns = new Set<(e: EngineError) => void>();
+  let stack: WindowStack | undefined;
+
+  const platform: Platform = {
+    clock: {
+      now: () => Date.now(),
+      setTimeout: (fn, ms) => setTimeout(fn, ms),
+      clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+    },
+    http: webHttp(),
+    store: webStore(),
+    notices: webNotices(layer),
+    channels: webChannels(),
+    uploader: webUploader((e) => {
+      for (const fn of [...engineFns]) fn(e);
+    }),
+    pictures: webPictures(),
+    camera: webCamera(),
+    video: webVideo(),
+    viewer: webViewer(),
+    pickers: webPickers(),
+    wechat: webWeChat(),
+    device: webDevice(),
+    settings: widgetSettings,
+    md5,
+    emoji: encodeEntityText,
+    engineErrors: {
+      subscribe(fn) {
+        engineFns.add(fn);
+        return { dispose: () => engineFns.delete(fn) };
+      },
+    },
+    exit() {
+      stack?.closeAll();
+      stage.replaceChildren();
+      const bye = document.createElement('div');
+      bye.className = 'exited';
+      bye.textContent = `${widgetSettings.appName} 已退出`;
+      stage.append(bye);
+      app.dataset.exited = '1';
+      window.close();
+    },
+    log: {
+      error: (...a) => console.error(...a),
+      info: (...a) => console.info(...a),
+    },
+  };
+
+  stack = new WindowStack(platform, loader, webPresenter(stage));
+  const s = stack;
+
+  // The back key: the browser's back button (one spare history entry kept) and Escape.
+  history.pushState({ roamgull: 1 }, '');
+  window.addEventListener('popstate', () => {
+    history.pushState({ roamgull: 1 }, '');
+    s.backKey();
+  });
+  window.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape' && !layer.querySelector('.modal-back')) s.backKey();
+  });
+
+  s.open(widgetSettings.startPage, { animation: 0 });
+  return { platform, stack: s };
+}

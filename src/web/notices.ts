@@ -1,0 +1,58 @@
+// Toasts, the plain box, dialogs and the loading toast. Built with text nodes only.
+import type { Notices, ToastHandle, ToastOptions } from '../shell/types';
+
+function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: string): HTMLElementTagNameMap[K] {
+  const e = document.createElement(tag);
+  e.className = cls;
+  if (text !== undefined) e.textContent = text;
+  return e;
+}
+
+export function webNotices(layer: HTMLElement): Notices {
+  const toast = (text: string, opts: ToastOptions = {}, extra = ''): ToastHandle => {
+    const t = el('div', `toast toast-${opts.position ?? 'centre'} toast-kind-${opts.kind ?? '1'} ${extra}`);
+    t.setAttribute('role', 'status');
+    t.append(el('span', 'toast-text', text));
+    layer.append(t);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const close = () => {
+      if (timer) clearTimeout(timer);
+      t.classList.add('toast-out');
+      setTimeout(() => t.remove(), 160);
+    };
+    const ms = opts.ms ?? 2000;
+    if (ms > 0) timer = setTimeout(close, ms);
+    return { close };
+  };
+
+  const modal = (title: string | undefined, text: string, buttons: readonly string[]): Promise<number> =>
+    new Promise((resolve) => {
+      const back = el('div', 'modal-back');
+      const box = el('div', 'modal');
+      box.setAttribute('role', 'dialog');
+      box.setAttribute('aria-modal', 'true');
+      if (title) box.append(el('div', 'modal-title', title));
+      box.append(el('div', 'modal-text', text));
+      const row = el('div', `modal-buttons n${Math.min(3, Math.max(1, buttons.length))}`);
+      buttons.slice(0, 3).forEach((label, i) => {
+        const b = el('button', 'modal-button', label);
+        b.type = 'button';
+        b.addEventListener('click', () => {
+          back.remove();
+          resolve(i);
+        });
+        row.append(b);
+      });
+      box.append(row);
+      back.append(box);
+      layer.append(back);
+      (row.querySelector('button') as HTMLButtonElement | null)?.focus();
+    });
+
+  return {
+    toast: (text, opts) => toast(text, opts),
+    alert: (text) => modal(undefined, text, ['确定']).then(() => undefined),
+    dialog: (o) => modal(o.title, o.text, o.buttons.length ? o.buttons : ['确定']),
+    loading: (text = '加载中...') => toast(text, { ms: 0 }, 'toast-loading'),
+  };
+}

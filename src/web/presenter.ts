@@ -1,0 +1,99 @@
+// The browser shell's windows: one absolutely placed layer per window, a content
+// frame under its header, transitions from the animation table.
+
+import type { ContentPlace, Disposable, OpenHow } from '../shell/types';
+import type { Presenter, WindowView } from '../shell/windows';
+import { motionFor } from './animations';
+import { webBounce, webPull } from './pull';
+
+interface Layer extends WindowView {
+  win: HTMLElement;
+  frame?: HTMLElement;
+}
+
+export function webPresenter(stage: HTMLElement): Presenter {
+  const layers = new Map<string, Layer>();
+  let z = 1;
+
+  const place = (f: HTMLElement, p: ContentPlace) => {
+    f.style.left = `${p.left ?? 0}px`;
+    f.style.top = `${p.top}px`;
+  };
+  const newFrame = (l: Layer, p: ContentPlace, tag: 'div' | 'iframe' = 'div'): HTMLElement => {
+    l.frame?.remove();
+    const f = document.createElement(tag);
+    f.className = 'win-frame';
+    f.dataset.frame = 'content';
+    place(f, p);
+    l.win.append(f);
+    l.frame = f;
+    return f;
+  };
+
+  return {
+    createWindow(name: string, how: OpenHow) {
+      const win = document.createElement('section');
+      win.className = 'win';
+      win.dataset.win = name;
+      win.style.zIndex = String(++z);
+      const root = document.createElement('div');
+      root.className = 'win-page';
+      win.append(root);
+      const m = motionFor(how);
+      if (m.className && m.ms > 0) {
+        win.style.setProperty('--anim-ms', `${m.ms}ms`);
+        win.classList.add(m.className);
+        setTimeout(() => win.classList.remove(m.className), m.ms + 50);
+      }
+      stage.append(win);
+      const l: Layer = { root, win };
+      layers.set(name, l);
+      return l;
+    },
+    raise(name) {
+      const l = layers.get(name);
+      if (!l) return;
+      l.win.style.zIndex = String(++z);
+      for (const [n, x] of layers) x.win.toggleAttribute('inert', n !== name);
+    },
+    removeWindow(name) {
+      layers.get(name)?.win.remove();
+      layers.delete(name);
+    },
+    createFrame(name, _view, p) {
+      const l = layers.get(name) as Layer;
+      return newFrame(l, p);
+    },
+    showServerFrame(name, _view, url, p) {
+      const l = layers.get(name) as Layer;
+      const f = newFrame(l, p, 'iframe') as HTMLIFrameElement;
+      // A page of the server: scripts may run, but it gets an opaque origin, so it
+      // can reach neither the store nor the client's pages.
+      f.setAttribute('sandbox', 'allow-scripts');
+      f.setAttribute('referrerpolicy', 'no-referrer');
+      f.src = url;
+    },
+    placeFrame(name, _view, p) {
+      const f = layers.get(name)?.frame;
+      if (f) place(f, p);
+    },
+    removeFrame(name) {
+      const l = layers.get(name);
+      l?.frame?.remove();
+      if (l) l.frame = undefined;
+    },
+    onResize(fn): Disposable {
+      const h = () => fn();
+      window.addEventListener('resize', h);
+      window.addEventListener('orientationchange', h);
+      return {
+        dispose() {
+          window.removeEventListener('resize', h);
+          window.removeEventListener('orientationchange', h);
+        },
+      };
+    },
+    pull: webPull,
+    bounce: webBounce,
+  };
+}

@@ -1,0 +1,108 @@
+// A fake back end: a route table by servlet and flag; replies can be delayed,
+// fail, time out or be raw text. Every request is recorded as it reached the wire.
+import type { FailReason, Field, Http, HttpRequest, Method, Reply } from '../../src/shell/types';
+import type { FakeClock } from './clock';
+
+export interface SentRequest {
+  servlet: string;
+  flag: string;
+  method: Method;
+  url: string;
+  /** Fields in wire order. */
+  fields: Field[];
+  /** Fields as an object, for short assertions. */
+  body: Record<string, string>;
+  timeoutMs?: number;
+  at: number;
+}
+
+export type ReplySpec =
+  /** A JSON body. */
+  | { json: unknown; delayMs?: number }
+  /** A body that is not JSON (an error page): a parse failure. */
+  | { raw: string; delayMs?: number }
+  | { fail: Exclude<FailReason, 'timeout' | 'parse'>; delayMs?: number }
+  /** Never answers (the request's own time-out, if any, ends it). */
+  | { hang: true };
+
+export type Route = (req: SentRequest) => ReplySpec | unknown;
+
+const isSpec = (v: unknown): v is ReplySpec =>
+  v !== null && typeof v === 'object' && !Array.isArray(v) && ('json' in v || 'raw' in v || 'fail' in v || 'hang' in v);
+
+export class FakeServer implements Http {
+  readonly requests: SentRequest[] = [];
+  private routes = new Map<string, Route>();
+  /** When true, every unrouted request fails as a network error (server down). */
+  down = false;
+
+  constructor(private readonly clock: FakeClock) {}
+
+  /** Answers an action; a plain value is a JSON body. */
+  on(servlet: string, flag: string, reply: Route | ReplySpec | unknown): this {
+    this.routes.set(`${servlet}.${flag}`, typeof reply === 'function' ? (reply as Route) : () => reply);
+    return this;
+  }
+
+  off(servlet: string, flag: string): this {
+    this.routes.delete(`${servlet}.${flag}`);
+    return this;
+  }
+
+  /** Requests sent to one action. */
+  sent(servlet: string, flag: string): SentRequest[] {
+    return this.requests.filter((r) => r.servlet === servlet && r.flag === flag);
+  }
+
+  last(servlet: string, flag: string): SentRequest | undefined {
+    const s = this.sent(servlet, flag);
+    return s[s.length - 1];
+  }
+
+  send(req: HttpRequest): Promise<Reply> {
+    const u = new URL(req.url);
+    const servlet = u.pathname.replace(/^.*\//, '').replace(/\.do$/, '');
+    const flag = u.searchParams.get('flag') ?? '';
+    const fields = req.fields.map(([k, v]) => [k, v] as const);
+    const sent: SentRequest = {
+      servlet,
+      flag,
+      method: req.method,
+      url: req.url,
+      fields,
+      body: Object.fromEntries(fields),
+      timeoutMs: req.timeoutMs,
+      at: this.clock.now(),
+    };
+    this.requests.push(sent);
+    const route = this.routes.get(`${servlet}.${flag}`);
+    const out = route ? route(sent) : { fail: 'network' as const };
+    const spec: ReplySpec = isSpec(out) ? out : { json: out };
+
+    return new Promise<Reply>((resolve) => {
+      let settled = false;
+      const done = (r: Reply) => {
+        if (settled) return;
+        settled = true;
+        resolve(r);
+      };
+      req.signal?.addEventListener('abort', () => done({ ok: false, why: 'network' }));
+      if (req.timeoutMs !== undefined) this.clock.setTimeout(() => done({ ok: false, why: 'timeout' }), req.timeoutMs);
+      if ('hang' in spec) return;
+      const answer = (): Reply => {
+        if ('fail' in spec) return { ok: false, why: spec.fail };
+        if ('raw' in spec) {
+          try {
+            return { ok: true, body: JSON.parse(spec.raw) };
+          } catch {
+            return { ok: false, why: 'parse' };
+          }
+        }
+        // a JSON round trip, as the wire would do it
+        return { ok: true, body: JSON.parse(JSON.stringify(spec.json ?? null)) };
+      };
+      if (spec.delayMs) this.clock.setTimeout(() => done(answer()), spec.delayMs);
+      else queueMicrotask(() => done(answer()));
+    });
+  }
+}

@@ -1,0 +1,528 @@
+// The test shell: the whole contract in memory (happy-dom for the views), a fake
+// clock and server, and a driver that acts as a member would.
+import { encodeEntityText } from '../../src/articles/entityText';
+import { loadPage } from '../../src/pages';
+import { definePage, type PageDef } from '../../src/shell/page';
+import type {
+  ContentPlace,
+  DialogOptions,
+  Disposable,
+  EngineError,
+  LocalFile,
+  OpenHow,
+  PickOptions,
+  Platform,
+  PullSide,
+  PullStyle,
+  Store,
+  ToastOptions,
+  UploadRequest,
+  UploadStatus,
+  WeChatResult,
+  WeChatShare,
+} from '../../src/shell/types';
+import { type Presenter, WindowStack, type WindowView } from '../../src/shell/windows';
+import { md5 } from '../../src/web/md5';
+import { widgetSettings } from '../../src/widget';
+import { FakeClock } from './clock';
+import { FakeServer } from './server';
+
+export interface ToastRecord {
+  text: string;
+  kind?: string;
+  position: 'centre' | 'side';
+  ms: number;
+  at: number;
+  closed: boolean;
+}
+
+export interface DialogRecord {
+  title?: string;
+  text: string;
+  buttons: readonly string[];
+  answer(index: number): void;
+  answered?: number;
+}
+
+export interface PullRecord {
+  root: HTMLElement;
+  side: PullSide;
+  style: PullStyle;
+  onRelease: () => void;
+  resets: number;
+  live: boolean;
+}
+
+export interface UploadRecord {
+  req: UploadRequest;
+  status(s: UploadStatus): void;
+  closed: boolean;
+}
+
+export interface OpenRecord {
+  name: string;
+  how: OpenHow;
+  at: number;
+}
+
+export interface TestShellOptions {
+  /** Store contents at start. */
+  store?: Record<string, string>;
+  /** Extra pages by name; they take precedence over the product's pages. */
+  pages?: Record<string, PageDef>;
+  /** Names answered by an empty stand-in page (for windows other issues build). */
+  stubs?: string[];
+}
+
+class MemoryStore implements Store {
+  readonly map = new Map<string, string>();
+  get(k: string) {
+    return this.map.get(k);
+  }
+  set(k: string, v: string) {
+    this.map.set(k, String(v));
+  }
+  clear() {
+    this.map.clear();
+  }
+  keys() {
+    return [...this.map.keys()];
+  }
+}
+
+/** A stand-in page that shows its own name and counts how often it started. */
+export function stubPage(name: string, starts: Map<string, number>): PageDef {
+  return definePage((page) => {
+    starts.set(name, (starts.get(name) ?? 0) + 1);
+    page.render(<div data-stub={name}>{name}</div>);
+  });
+}
+
+export class TestShell {
+  readonly clock = new FakeClock();
+  readonly server = new FakeServer(this.clock);
+  readonly store = new MemoryStore();
+  readonly toasts: ToastRecord[] = [];
+  readonly dialogs: DialogRecord[] = [];
+  readonly pulls: PullRecord[] = [];
+  readonly uploads: UploadRecord[] = [];
+  readonly opened: OpenRecord[] = [];
+  readonly published: { channel: string; text: string }[] = [];
+  readonly shares: WeChatShare[] = [];
+  readonly errors: unknown[][] = [];
+  readonly bounces = new Map<HTMLElement, boolean>();
+  readonly starts = new Map<string, number>();
+  exited: number | undefined;
+  /** What the next picker, camera or video call answers. */
+  nextPick: LocalFile[] = [];
+  nextCamera: LocalFile | undefined;
+  pickCalls: PickOptions[] = [];
+  wechatResult: WeChatResult = { ok: true };
+  readonly stack: WindowStack;
+  readonly stage: HTMLElement;
+  private pendingLoads = 0;
+  private readonly engineFns = new Set<(e: EngineError) => void>();
+  private readonly channelSubs = new Map<string, Set<(t: string) => void>>();
+  private readonly layers = new Map<
+    string,
+    { win: HTMLElement; root: HTMLElement; frame?: HTMLElement; server?: string }
+  >();
+
+  constructor(opts: TestShellOptions = {}) {
+    for (const [k, v] of Object.entries(opts.store ?? {})) this.store.set(k, v);
+    this.stage = document.createElement('div');
+    this.stage.className = 'test-stage';
+    document.body.replaceChildren(this.stage);
+
+    const extra = new Map<string, PageDef>(Object.entries(opts.pages ?? {}));
+    for (const s of opts.stubs ?? []) if (!extra.has(s)) extra.set(s, stubPage(s, this.starts));
+    const loader = async (name: string) => {
+      this.pendingLoads++;
+      try {
+        return extra.get(name) ?? (await loadPage(name));
+      } finally {
+        this.pendingLoads--;
+      }
+    };
+    this.stack = new WindowStack(this.platform(), loader, this.presenter());
+  }
+
+  private platform(): Platform {
+    const self = this;
+    const clock = this.clock;
+    return {
+      clock,
+      http: this.server,
+      store: this.store,
+      notices: {
+        toast(text: string, o: ToastOptions = {}) {
+          const rec: ToastRecord = {
+            text,
+            kind: o.kind,
+            position: o.position ?? 'centre',
+            ms: o.ms ?? 2000,
+            at: clock.now(),
+            closed: false,
+          };
+          self.toasts.push(rec);
+          return {
+            close() {
+              rec.closed = true;
+            },
+          };
+        },
+        alert(text: string) {
+          return self.ask({ text, buttons: ['确定'] }).then(() => undefined);
+        },
+        dialog: (o: DialogOptions) => self.ask(o),
+        loading(text = '加载中...') {
+          return this.toast(text, { ms: 0 });
+        },
+      },
+      channels: {
+        publish(channel, text) {
+          self.published.push({ channel, text });
+          for (const fn of [...(self.channelSubs.get(channel) ?? [])]) queueMicrotask(() => fn(text));
+        },
+        subscribe(channel, fn) {
+          let set = self.channelSubs.get(channel);
+          if (!set) self.channelSubs.set(channel, (set = new Set()));
+          set.add(fn);
+          return { dispose: () => set.delete(fn) };
+        },
+      },
+      uploader: {
+        upload(req, onStatus): Disposable {
+          const rec: UploadRecord = { req, status: (s) => !rec.closed && onStatus(s), closed: false };
+          self.uploads.push(rec);
+          return {
+            dispose() {
+              rec.closed = true;
+            },
+          };
+        },
+      },
+      pictures: {
+        async pick(o = {}) {
+          self.pickCalls.push(o);
+          const files = self.nextPick;
+          self.nextPick = [];
+          return files;
+        },
+      },
+      camera: {
+        async take() {
+          const f = self.nextCamera;
+          self.nextCamera = undefined;
+          return f;
+        },
+      },
+      video: { record: async () => undefined },
+      viewer: { show() {} },
+      pickers: { pickDate: async () => undefined, pickTime: async () => undefined },
+      wechat: {
+        register: async () => true,
+        share: async (s) => {
+          self.shares.push(s);
+          return self.wechatResult;
+        },
+        isPaySupported: async () => true,
+        setPayResultWindow() {},
+        requestPrepayId: async () => undefined,
+        pay: async () => self.wechatResult,
+      },
+      device: { platform: () => 1, width: () => 375, height: () => 667 },
+      settings: widgetSettings,
+      md5,
+      emoji: encodeEntityText,
+      engineErrors: {
+        subscribe(fn) {
+          self.engineFns.add(fn);
+          return { dispose: () => self.engineFns.delete(fn) };
+        },
+      },
+      exit(code) {
+        self.exited = code;
+      },
+      log: {
+        error: (...a) => {
+          self.errors.push(a);
+        },
+        info: () => {},
+      },
+    };
+  }
+
+  private presenter(): Presenter {
+    const self = this;
+    return {
+      createWindow(name: string, how: OpenHow): WindowView {
+        self.opened.push({ name, how, at: self.clock.now() });
+        const win = document.createElement('section');
+        win.dataset.win = name;
+        const root = document.createElement('div');
+        win.append(root);
+        self.stage.append(win);
+        self.layers.set(name, { win, root });
+        return { root };
+      },
+      raise(name) {
+        const l = self.layers.get(name);
+        if (l) self.stage.append(l.win);
+      },
+      removeWindow(name) {
+        self.layers.get(name)?.win.remove();
+        self.layers.delete(name);
+      },
+      createFrame(name, _v, _p: ContentPlace) {
+        const l = self.layers.get(name);
+        if (!l) throw new Error(`no window ${name}`);
+        l.frame?.remove();
+        l.server = undefined;
+        const f = document.createElement('div');
+        f.dataset.frame = 'content';
+        l.win.append(f);
+        l.frame = f;
+        return f;
+      },
+      showServerFrame(name, _v, url) {
+        const l = self.layers.get(name);
+        if (!l) return;
+        l.frame?.remove();
+        const f = document.createElement('iframe');
+        f.setAttribute('sandbox', 'allow-scripts');
+        f.dataset.src = url;
+        l.win.append(f);
+        l.frame = f;
+        l.server = url;
+      },
+      placeFrame() {},
+      removeFrame(name) {
+        const l = self.layers.get(name);
+        l?.frame?.remove();
+        if (l) l.frame = undefined;
+      },
+      onResize: () => ({ dispose() {} }),
+      pull(root, side, style, onRelease) {
+        const rec: PullRecord = { root, side, style, onRelease, resets: 0, live: true };
+        self.pulls.push(rec);
+        return {
+          reset() {
+            rec.resets++;
+          },
+          dispose() {
+            rec.live = false;
+          },
+        };
+      },
+      bounce(root, on) {
+        self.bounces.set(root, on);
+      },
+    };
+  }
+
+  private ask(o: DialogOptions): Promise<number> {
+    return new Promise((resolve) => {
+      const rec: DialogRecord = {
+        title: o.title,
+        text: o.text,
+        buttons: o.buttons,
+        answer: (i) => {
+          if (rec.answered !== undefined) return;
+          rec.answered = i;
+          resolve(i);
+        },
+      };
+      this.dialogs.push(rec);
+    });
+  }
+
+  // ------------------------------------------------------------ what the member sees
+
+  /** Open windows, bottom first. */
+  windows(): string[] {
+    return this.stack.names();
+  }
+
+  front(): string | undefined {
+    return this.stack.front();
+  }
+
+  /** The page shown in a window's content frame. */
+  contentOf(win: string): string | undefined {
+    return this.stack.contentOf(win);
+  }
+
+  /** The address of a server page shown in a window's frame. */
+  serverFrameOf(win: string): string | undefined {
+    return this.layers.get(win)?.server;
+  }
+
+  /** The DOM of a window (its page and its frame); the front window by default. */
+  view(win = this.front()): HTMLElement {
+    const l = win ? this.layers.get(win) : undefined;
+    if (!l) throw new Error(`window ${win} is not open (open: ${this.windows().join(', ')})`);
+    return l.win;
+  }
+
+  /** The DOM of a window's content frame. */
+  frame(win = this.front()): HTMLElement {
+    const f = win ? this.layers.get(win)?.frame : undefined;
+    if (!f) throw new Error(`window ${win} shows no content frame`);
+    return f;
+  }
+
+  /** Visible text of a window, whitespace collapsed. */
+  text(win = this.front()): string {
+    return norm(this.view(win).textContent ?? '');
+  }
+
+  /** The dialog waiting for an answer, if any. */
+  dialog(): DialogRecord | undefined {
+    return [...this.dialogs].reverse().find((d) => d.answered === undefined);
+  }
+
+  toastTexts(): string[] {
+    return this.toasts.map((t) => t.text);
+  }
+
+  lastToast(): ToastRecord | undefined {
+    return this.toasts[this.toasts.length - 1];
+  }
+
+  /** Pull areas still installed in a window's frame (or page). */
+  livePulls(win = this.front(), side?: PullSide): PullRecord[] {
+    const w = win ? this.layers.get(win)?.win : undefined;
+    return this.pulls.filter((p) => p.live && (!w || w.contains(p.root)) && (!side || p.side === side));
+  }
+
+  // ------------------------------------------------------------ acting as a member
+
+  /** Lets replies, script calls, page loads and renders run (no clock movement). */
+  async settle(): Promise<void> {
+    const tick = () => new Promise((r) => setTimeout(r, 0));
+    const deadline = Date.now() + 10_000;
+    for (let quiet = 0; quiet < 3; ) {
+      await tick();
+      if (this.pendingLoads > 0) {
+        quiet = 0;
+        if (Date.now() > deadline) throw new Error('a page module did not load within 10 s');
+      } else quiet++;
+    }
+  }
+
+  /** Moves the clock on, running every timer that falls due, with replies handled between. */
+  async advance(ms: number): Promise<void> {
+    const until = this.clock.now() + ms;
+    await this.settle();
+    while (this.clock.runNext(until)) await this.settle();
+    this.clock.set(until);
+    await this.settle();
+  }
+
+  async open(name: string, how: OpenHow = { animation: 10 }): Promise<void> {
+    this.stack.open(name, how);
+    await this.settle();
+  }
+
+  /** Taps an element: a dialog button by its label, or in the front window a text or a CSS selector. */
+  async tap(what: string, win = this.front()): Promise<void> {
+    const d = this.dialog();
+    if (d) {
+      const i = d.buttons.indexOf(what);
+      if (i < 0) throw new Error(`dialog "${d.text}" has no button "${what}" (has ${d.buttons.join(', ')})`);
+      d.answer(i);
+      await this.settle();
+      return;
+    }
+    const el = this.find(what, win);
+    el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    await this.settle();
+  }
+
+  /** Types into an input found by placeholder, label text or selector (replacing its value). */
+  async type(what: string, text: string, win = this.front()): Promise<void> {
+    const el = this.input(what, win);
+    el.focus();
+    el.value = text;
+    el.dispatchEvent(new Event('input', { bubbles: true }));
+    el.dispatchEvent(new Event('change', { bubbles: true }));
+    await this.settle();
+  }
+
+  /** Presses a key (Enter by default) in an input. */
+  async key(what: string, key = 'Enter', win = this.front()): Promise<void> {
+    const el = this.input(what, win);
+    el.dispatchEvent(new KeyboardEvent('keydown', { key, keyCode: key === 'Enter' ? 13 : 0, bubbles: true }));
+    el.dispatchEvent(new KeyboardEvent('keyup', { key, keyCode: key === 'Enter' ? 13 : 0, bubbles: true }));
+    await this.settle();
+  }
+
+  async back(): Promise<void> {
+    this.stack.backKey();
+    await this.settle();
+  }
+
+  /** Pulls a pull area of the front window past its mark and releases it. */
+  async pull(side: PullSide = 'bottom', win = this.front()): Promise<void> {
+    const live = this.livePulls(win, side);
+    const p = live[live.length - 1];
+    if (!p) throw new Error(`no ${side} pull area in ${win}`);
+    p.onRelease();
+    await this.settle();
+  }
+
+  /** Finishes the newest upload with the server's reply text (or fails it). */
+  async finishUpload(reply: string | { fail: true }, index = this.uploads.length - 1): Promise<void> {
+    const u = this.uploads[index];
+    if (!u) throw new Error('no upload was started');
+    u.status('fail' in (typeof reply === 'object' ? reply : {}) ? { status: 2 } : { status: 1, body: reply as string });
+    await this.settle();
+  }
+
+  engineError(e: EngineError): void {
+    for (const fn of [...this.engineFns]) fn(e);
+  }
+
+  has(what: string, win = this.front()): boolean {
+    try {
+      this.find(what, win);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  find(what: string, win = this.front()): HTMLElement {
+    const root = this.view(win);
+    if (/^[#.[]/.test(what) || /^[a-z]+[#.[]/.test(what)) {
+      const el = root.querySelector<HTMLElement>(what);
+      if (!el) throw new Error(`nothing matches ${what} in ${win}`);
+      return el;
+    }
+    const all = [...root.querySelectorAll<HTMLElement>('*')];
+    // the innermost element whose whole text is the label, else one whose own text holds it
+    const exact = all.filter((e) => norm(e.textContent ?? '') === what);
+    const hit =
+      exact.find((e) => ![...e.children].some((c) => norm(c.textContent ?? '') === what)) ??
+      all.find((e) => norm(e.getAttribute('aria-label') ?? '') === what || norm(e.getAttribute('alt') ?? '') === what);
+    if (!hit) throw new Error(`no "${what}" in ${win}: ${norm(root.textContent ?? '').slice(0, 300)}`);
+    return hit;
+  }
+
+  input(what: string, win = this.front()): HTMLInputElement {
+    const root = this.view(win);
+    const byPlaceholder = [...root.querySelectorAll<HTMLInputElement>('input, textarea')].find(
+      (e) => e.getAttribute('placeholder') === what || e.getAttribute('aria-label') === what,
+    );
+    const el = byPlaceholder ?? root.querySelector<HTMLInputElement>(what);
+    if (!el) throw new Error(`no input "${what}" in ${win}`);
+    return el;
+  }
+}
+
+const norm = (s: string) => s.replace(/\s+/g, ' ').trim();
+
+export function createTestShell(opts?: TestShellOptions): TestShell {
+  return new TestShell(opts);
+}
