@@ -133,7 +133,15 @@ export interface Channels {
 /** Compression setting: "1" light, "3" strong (cover and avatar pictures). */
 export type Compression = '1' | '3';
 
-export type UploadStatus = { status: 0; percent: number } | { status: 1; body: string } | { status: 2; error?: string };
+/**
+ * What the uploader reports: -1 it could not be created (nothing was sent), 0 uploading
+ * (file size in bytes and percent), 1 finished with the server's reply text, 2 failed.
+ */
+export type UploadStatus =
+  | { status: -1; error?: string }
+  | { status: 0; size: number; percent: number }
+  | { status: 1; body: string }
+  | { status: 2; error?: string };
 
 export interface UploadRequest {
   url: string;

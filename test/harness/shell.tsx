@@ -472,12 +472,20 @@ export class TestShell {
     await this.settle();
   }
 
-  /** Finishes the newest upload with the server's reply text (or fails it). */
-  async finishUpload(reply: string | { fail: true }, index = this.uploads.length - 1): Promise<void> {
+  /** Reports a status of the newest upload (or of upload `index`). */
+  async uploadStatus(s: UploadStatus, index = this.uploads.length - 1): Promise<void> {
     const u = this.uploads[index];
     if (!u) throw new Error('no upload was started');
-    u.status('fail' in (typeof reply === 'object' ? reply : {}) ? { status: 2 } : { status: 1, body: reply as string });
+    u.status(s);
     await this.settle();
+  }
+
+  /** Finishes the newest upload with the server's reply text, after one progress report. */
+  async finishUpload(reply: string, index = this.uploads.length - 1): Promise<void> {
+    const u = this.uploads[index];
+    if (!u) throw new Error('no upload was started');
+    await this.uploadStatus({ status: 0, size: u.req.file.size, percent: 100 }, index);
+    await this.uploadStatus({ status: 1, body: reply }, index);
   }
 
   engineError(e: EngineError): void {
