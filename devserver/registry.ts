@@ -17,17 +17,27 @@ const isAction = (v: unknown): v is Action =>
   typeof (v as Action).servlet === 'string' &&
   typeof (v as Action).flag === 'string';
 
-/** Every action the client can send, from the api.ts of each subsystem. */
+/** The descriptor files of a subsystem: its api.ts, and api/*.ts where it keeps them by area. */
+function apiFiles(sub: string): string[] {
+  const out: string[] = [];
+  const one = join(srcDir, sub, 'api.ts');
+  if (existsSync(one)) out.push(one);
+  const dir = join(srcDir, sub, 'api');
+  if (existsSync(dir)) for (const f of readdirSync(dir)) if (/\.ts$/.test(f) && !f.endsWith('.test.ts')) out.push(join(dir, f));
+  return out;
+}
+
+/** Every action the client can send, from the descriptors of each subsystem. */
 export async function clientActions(): Promise<Action[]> {
   const out: Action[] = [];
   for (const dir of readdirSync(srcDir, { withFileTypes: true })) {
     if (!dir.isDirectory()) continue;
-    const file = join(srcDir, dir.name, 'api.ts');
-    if (!existsSync(file)) continue;
-    const mod: Record<string, unknown> = await import(pathToFileURL(file).href);
-    for (const group of Object.values(mod)) {
-      if (isAction(group)) out.push(group);
-      else if (group && typeof group === 'object') for (const a of Object.values(group)) if (isAction(a)) out.push(a);
+    for (const file of apiFiles(dir.name)) {
+      const mod: Record<string, unknown> = await import(pathToFileURL(file).href);
+      for (const group of Object.values(mod)) {
+        if (isAction(group)) out.push(group);
+        else if (group && typeof group === 'object') for (const a of Object.values(group)) if (isAction(a)) out.push(a);
+      }
     }
   }
   return out;

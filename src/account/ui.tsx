@@ -1,0 +1,65 @@
+// Form pieces shared by the account screens: labelled fields, the gold button, text links.
+import type { ComponentChildren, JSX } from 'preact';
+import './ui.css';
+
+type InputProps = JSX.InputHTMLAttributes<HTMLInputElement>;
+
+export interface FieldProps extends Omit<InputProps, 'label' | 'onInput'> {
+  label?: string;
+  /** Called with the field's text on every keystroke. */
+  onText?: (text: string) => void;
+  /** Something at the end of the row (a code button, an eye). */
+  after?: ComponentChildren;
+}
+
+export function Field({ label, onText, after, class: cls, ...rest }: FieldProps) {
+  return (
+    <label class={`acc-field ${cls ?? ''}`}>
+      {label && <span class="acc-label">{label}</span>}
+      <input
+        class="acc-input"
+        autoComplete="off"
+        {...rest}
+        onInput={(e) => onText?.((e.currentTarget as HTMLInputElement).value)}
+      />
+      {after}
+    </label>
+  );
+}
+
+export function FieldGroup({ children }: { children: ComponentChildren }) {
+  return <div class="acc-group">{children}</div>;
+}
+
+export function Button({
+  children,
+  onClick,
+  disabled,
+  kind = 'primary',
+  id,
+}: {
+  children: ComponentChildren;
+  onClick?: () => void;
+  disabled?: boolean;
+  kind?: 'primary' | 'plain';
+  id?: string;
+}) {
+  return (
+    <button type="button" id={id} class={`acc-btn acc-btn-${kind}`} disabled={disabled} onClick={onClick}>
+      {children}
+    </button>
+  );
+}
+
+export function TextLink({ children, onClick }: { children: ComponentChildren; onClick: () => void }) {
+  return (
+    <button type="button" class="acc-link" onClick={onClick}>
+      {children}
+    </button>
+  );
+}
+
+/** A padded page body on the light grey background of the account screens. */
+export function AccountPage({ children, class: cls }: { children: ComponentChildren; class?: string }) {
+  return <div class={`acc-page ${cls ?? ''}`}>{children}</div>;
+}
