@@ -1,24 +1,36 @@
 // Form pieces shared by the account screens: labelled fields, the gold button, text links.
-import type { ComponentChildren, JSX } from 'preact';
+import type { ComponentChildren } from 'preact';
 import './ui.css';
 
-type InputProps = JSX.InputHTMLAttributes<HTMLInputElement>;
-
-export interface FieldProps extends Omit<InputProps, 'label' | 'onInput'> {
+export interface FieldProps {
   label?: string;
+  id?: string;
+  name?: string;
+  type?: 'text' | 'password' | 'tel' | 'number' | 'email' | 'search';
+  placeholder?: string;
+  value?: string;
+  maxLength?: number;
+  inputMode?: 'text' | 'numeric' | 'tel' | 'email';
+  disabled?: boolean;
+  readOnly?: boolean;
+  class?: string;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  onKeyDown?: (e: KeyboardEvent) => void;
   /** Called with the field's text on every keystroke. */
   onText?: (text: string) => void;
   /** Something at the end of the row (a code button, an eye). */
   after?: ComponentChildren;
 }
 
-export function Field({ label, onText, after, class: cls, ...rest }: FieldProps) {
+export function Field({ label, onText, after, class: cls, type = 'text', ...rest }: FieldProps) {
   return (
     <label class={`acc-field ${cls ?? ''}`}>
       {label && <span class="acc-label">{label}</span>}
       <input
         class="acc-input"
         autoComplete="off"
+        type={type}
         {...rest}
         onInput={(e) => onText?.((e.currentTarget as HTMLInputElement).value)}
       />
