@@ -30,7 +30,7 @@ export function Field({ label, onText, after, class: cls, type = 'text', ...rest
       <input
         class="acc-input"
         autoComplete="off"
-        type={type}
+        type={type as 'text'}
         {...rest}
         onInput={(e) => onText?.((e.currentTarget as HTMLInputElement).value)}
       />
