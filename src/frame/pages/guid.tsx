@@ -7,9 +7,8 @@ import './guid.css';
 export default definePage((page) => {
   const go = () => {
     page.store.set(KEY.first, '1');
+    // reloads the window the guide belongs to; the guide shows in no frame of its own
     page.reloadOf({ win: '' });
-    // The guide is meant to sit in a frame named "page_0" over its window;
-    // closing that frame is the window's own business once it reloads.
   };
   page.render(
     <div class="guide">

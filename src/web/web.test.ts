@@ -1,0 +1,91 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { definePage } from '../shell/page';
+import { bootWebShell } from './boot';
+import { webNotices } from './notices';
+import { webStore } from './store';
+
+afterEach(() => {
+  document.body.replaceChildren();
+  localStorage.clear();
+});
+
+describe('store on localStorage', () => {
+  it('keeps its keys under a namespace, and clearing it leaves other keys alone', () => {
+    localStorage.setItem('other-app', 'x');
+    const s = webStore();
+    s.set('host', 'h');
+    s.set('uid', '7');
+    expect(localStorage.getItem('roamgull:uid')).toBe('7');
+    expect(s.get('absent')).toBeUndefined();
+    expect(s.keys().sort()).toEqual(['host', 'uid']);
+    s.clear();
+    expect(s.keys()).toEqual([]);
+    expect(localStorage.getItem('other-app')).toBe('x');
+  });
+});
+
+describe('notices', () => {
+  it('a dialog answers the index of the button pressed, and shows server text as text', async () => {
+    const layer = document.createElement('div');
+    document.body.append(layer);
+    const n = webNotices(layer);
+    const answer = n.dialog({ title: '提示', text: '<img src=x onerror=alert(1)>', buttons: ['登录', '注册', '取消'] });
+    expect(layer.querySelector('img')).toBeNull();
+    expect(layer.querySelector('.modal-text')?.textContent).toBe('<img src=x onerror=alert(1)>');
+    const buttons = layer.querySelectorAll<HTMLButtonElement>('.modal-button');
+    expect([...buttons].map((b) => b.textContent)).toEqual(['登录', '注册', '取消']);
+    buttons[2].click();
+    expect(await answer).toBe(2);
+    expect(layer.querySelector('.modal')).toBeNull();
+  });
+
+  it('a toast goes after its time, and one of 0 ms stays until closed', () => {
+    vi.useFakeTimers();
+    const layer = document.createElement('div');
+    const n = webNotices(layer);
+    n.toast('网络出错!', { ms: 1000 });
+    const stay = n.toast('上传中', { ms: 0, position: 'side' });
+    vi.advanceTimersByTime(1200);
+    expect([...layer.querySelectorAll('.toast')].map((t) => t.textContent)).toEqual(['上传中']);
+    expect(layer.querySelector('.toast-side')).not.toBeNull();
+    stay.close();
+    vi.advanceTimersByTime(500);
+    expect(layer.querySelectorAll('.toast')).toHaveLength(0);
+    vi.useRealTimers();
+  });
+});
+
+describe('browser shell', () => {
+  const tick = () => new Promise((r) => setTimeout(r, 0));
+
+  it('starts on the start page, opens windows over it, and the back key reaches the front window', async () => {
+    const app = document.createElement('div');
+    document.body.append(app);
+    const pressed: string[] = [];
+    const pages: Record<string, ReturnType<typeof definePage>> = {
+      wellcome: definePage((p) => {
+        p.render('splash');
+        p.open('index', { animation: 5 });
+      }),
+      index: definePage((p) => {
+        p.render('home');
+        p.backKey(() => pressed.push('index'));
+      }),
+    };
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const shell = bootWebShell(app, async (name) => pages[name]);
+    for (let i = 0; i < 5; i++) await tick();
+    expect(shell.stack.names()).toEqual(['wellcome', 'index']);
+    expect(app.querySelectorAll('section.win')).toHaveLength(2);
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(pressed).toEqual(['index', 'index']);
+    shell.stack.open('missing', { animation: 10 });
+    for (let i = 0; i < 5; i++) await tick();
+    expect(shell.stack.names()).toEqual(['wellcome', 'index']);
+    expect(errors).toHaveBeenCalledTimes(1);
+    shell.platform.exit(0);
+    expect(app.dataset.exited).toBe('1');
+    expect(shell.stack.names()).toEqual([]);
+  });
+});
