@@ -90,6 +90,8 @@ export function bootWebShell(app: HTMLElement, loader: PageLoader): WebShell {
     if (e.key === 'Escape' && !layer.querySelector('.modal-back')) s.backKey();
   });
 
-  s.open(widgetSettings.startPage, { animation: 0 });
+  // "#start=<page>" starts on another page: for looking at one screen on its own
+  const asked = /^#start=([\w-]+)$/.exec(location.hash)?.[1];
+  s.open(asked ?? widgetSettings.startPage, { animation: 0 });
   return { platform, stack: s };
 }
