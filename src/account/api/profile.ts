@@ -1,0 +1,9 @@
+// Server actions of the profile view and editor.
+import { action } from '../../frame/request';
+
+export const profileApi = {
+  /** Destinations and introduction of the member with this mobile number. */
+  doGetMdd_Intro: action('UserServlet', 'doGetMdd_Intro', ['mobile'], { method: 'GET' }),
+  /** nick, mdds and intro travel URI component encoded. */
+  doUserInfoSave: action('UserServlet', 'doUserInfoSave', ['uid', 'nick', 'mdds', 'intro']),
+};

@@ -1,0 +1,122 @@
+// The profile editor: avatar (uploaded on its own), nickname, up to five favourite
+// destinations and the introduction; the save sends the last three.
+import { signal } from '@preact/signals';
+import { pictureUrl, request } from '../../frame/request';
+import { encodeUriComponent } from '../../frame/uri';
+import { definePage } from '../../shell/page';
+import { profileApi } from '../api/profile';
+import { DESTINATION_FIELDS, destinationFields, destinationList } from '../destinations';
+import { readUserInfo, rewriteUserInfo } from '../member';
+import { replyText, shown } from '../profile';
+import { msgOf, textOk } from '../rtn';
+import { isNickname } from '../rules';
+import { Button, Field, FieldGroup } from '../ui';
+import '../profile.css';
+
+export default definePage((page) => {
+  const store = page.store;
+  const info = readUserInfo(store) ?? {};
+  const avatar = signal<string | undefined>(undefined);
+  const refreshPhoto = (path: unknown) => {
+    const url = pictureUrl(store, path);
+    if (url) avatar.value = url;
+  };
+  refreshPhoto(info.avatar);
+
+  // listRefresh: the fields as stored
+  const form = {
+    nick: shown(info.nick),
+    mdd: destinationFields(store.get('mdd')),
+    intro: store.get('intro') ?? '',
+  };
+
+  const save = () => {
+    const fresh = readUserInfo(store);
+    const uid = fresh?.uid === undefined ? undefined : shown(fresh.uid);
+    const nick = form.nick;
+    const mdds = destinationList(form.mdd);
+    const intro = form.intro;
+    if (!isNickname(nick)) {
+      page.toast('昵称格式不对，只能是中文、英文或数字！长度2-10位', { kind: '1', position: 'centre', ms: 5000 });
+      return;
+    }
+    request(page, profileApi.doUserInfoSave, {
+      uid,
+      nick: encodeUriComponent(nick),
+      mdds: encodeUriComponent(mdds),
+      intro: encodeUriComponent(intro),
+    }).then((r) => {
+      if (!r.ok) return;
+      if (!textOk(r.body)) {
+        const msg = msgOf(r.body);
+        if (msg) page.toast(msg, { kind: '1', position: 'centre', ms: 6000 });
+        return;
+      }
+      page.dialog({ title: '提示', text: msgOf(r.body) ?? '', buttons: ['确定'] }).then(() => {
+        // what the server kept, or what was just saved when the reply does not say
+        store.set('mdd', replyText(r.body, 'mdd') ?? mdds);
+        store.set('intro', replyText(r.body, 'intro') ?? intro);
+        rewriteUserInfo(store, 'nick', nick);
+        for (const win of ['index', 'user_center', 'userInfor']) page.call({ win, frame: 'content' }, 'reload');
+        page.open('user_center', { animation: 13 });
+      });
+    });
+  };
+
+  page.render(
+    <div class="pf-page">
+      <div class="pf-avatar-block">
+        <Avatar />
+      </div>
+      <FieldGroup>
+        <Field label="昵称" placeholder="昵称" value={form.nick} maxLength={10} onText={(t) => (form.nick = t)} />
+        <div class="acc-field pf-mobile">
+          <span class="acc-label">手机号码</span>
+          <span class="pf-mobile-number">{shown(info.mobile)}</span>
+          <button
+            type="button"
+            class="pf-small-btn"
+            onClick={() => page.open('userInforEditMobile', { animation: 10 })}
+          >
+            修改手机号
+          </button>
+        </div>
+      </FieldGroup>
+      <div class="pf-caption">最熟悉的目的地</div>
+      <FieldGroup>
+        {Array.from({ length: DESTINATION_FIELDS }, (_, i) => (
+          <Field
+            key={i}
+            label={`目的地${i + 1}`}
+            placeholder={`最熟悉的目的地${i + 1}`}
+            value={form.mdd[i]}
+            onText={(t) => (form.mdd[i] = t)}
+          />
+        ))}
+      </FieldGroup>
+      <div class="pf-caption">自由人介绍</div>
+      <div class="acc-group pf-intro">
+        <textarea
+          class="pf-textarea"
+          placeholder="介绍一下自己吧"
+          value={form.intro}
+          onInput={(e) => (form.intro = (e.currentTarget as HTMLTextAreaElement).value)}
+        />
+      </div>
+      <Button onClick={save}>保存</Button>
+    </div>,
+  );
+
+  function Avatar() {
+    return (
+      <div class="pf-avatar-row">
+        <div class="pf-avatar">
+          {avatar.value ? <img src={avatar.value} alt="头像" /> : <span class="pf-avatar-none" />}
+        </div>
+        <button type="button" class="pf-small-btn">
+          上传头像
+        </button>
+      </div>
+    );
+  }
+});
