@@ -109,7 +109,9 @@ export async function createDevServer(opts: DevServerOptions): Promise<Server> {
       files,
     };
     const out = await route.handler(action, opts.world);
-    log(`${req.method} ${key} ${JSON.stringify(Object.fromEntries(list.filter(([k]) => !/pwd|password/i.test(k))))}`);
+    log(
+      `${req.method} ${key} ${JSON.stringify(Object.fromEntries(list.filter(([k]) => !/pwd|psw|password/i.test(k))))}`,
+    );
     if (out instanceof Raw) {
       res.writeHead(out.status, { 'Content-Type': 'text/plain; charset=utf-8' }).end(out.text);
       return;

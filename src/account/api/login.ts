@@ -1,0 +1,7 @@
+// Sign-in.
+import { action } from '../../frame/request';
+
+export const loginApi = {
+  /** Reply: the whole `UserInfo` record; `rtn` in the text form. */
+  doUserLogin: action('UserServlet', 'doUserLogin', ['mobile', 'psw']),
+};

@@ -1,0 +1,101 @@
+// The sign-in form: mobile number and password, then the sign-in, which makes
+// `user_center` the live shell and brings it to the front.
+import { signal } from '@preact/signals';
+import { gullGoldPicture } from '../../assets/account';
+import { KEY } from '../../frame/keys';
+import { request } from '../../frame/request';
+import { definePage } from '../../shell/page';
+import { loginApi } from '../api/login';
+import { signedIn, storeSignIn, type UserInfo } from '../member';
+import { msgOf, textOk } from '../rtn';
+import { isMobile } from '../rules';
+import { AccountPage, Button, Field, FieldGroup, TextLink } from '../ui';
+import './userLogin.css';
+
+const toast = { kind: '1', position: 'centre' } as const;
+
+/** The member id of a login reply, when it carries a usable one. */
+function replyId(body: unknown): string | undefined {
+  const uid = (body as UserInfo).uid;
+  if (typeof uid === 'string' && uid !== '') return uid;
+  if (typeof uid === 'number' && Number.isFinite(uid)) return String(uid);
+  return undefined;
+}
+
+export default definePage((page) => {
+  const mobile = signal('');
+  const psw = signal('');
+
+  const signIn = async () => {
+    const m = mobile.value;
+    const p = psw.value;
+    if (m === '' || p === '') {
+      page.toast('手机号和密码都不能为空', { ...toast, ms: 2000 });
+      return;
+    }
+    if (!isMobile(m)) {
+      await page.dialog({ title: '提示', text: '输入的手机号必须为11位数字！', buttons: ['确定'] });
+      return;
+    }
+    const r = await request(page, loginApi.doUserLogin, { mobile: m, psw: p });
+    if (!r.ok) {
+      page.toast('网络出错!', { ...toast, ms: 2000 });
+      return;
+    }
+    if (!textOk(r.body)) {
+      page.toast(msgOf(r.body) ?? '', { ...toast, ms: 4000 });
+      return;
+    }
+    // a success without a member id cannot be signed in with
+    if (replyId(r.body) === undefined) {
+      page.toast('网络出错!', { ...toast, ms: 2000 });
+      return;
+    }
+    mobile.value = '';
+    psw.value = '';
+    storeSignIn(page.store, r.body as UserInfo);
+    page.store.set(KEY.liveShell, '0');
+    page.store.set(KEY.index, '1');
+    page.call({ win: 'user_center' }, 'load');
+    page.open('user_center', { animation: 13 });
+  };
+
+  const View = () => (
+    <AccountPage class="login">
+      <div class="login-brand">
+        <img src={gullGoldPicture} alt="" width={72} height={72} />
+        <div class="login-name">漫游鸥</div>
+      </div>
+      <FieldGroup>
+        <Field
+          type="tel"
+          inputMode="tel"
+          placeholder="手机号"
+          value={mobile.value}
+          onText={(t) => {
+            mobile.value = t;
+          }}
+        />
+        <Field
+          type="password"
+          placeholder="密码"
+          value={psw.value}
+          onText={(t) => {
+            psw.value = t;
+          }}
+        />
+      </FieldGroup>
+      <Button id="login-submit" onClick={signIn}>
+        登录
+      </Button>
+      <div class="login-links">
+        <TextLink onClick={() => page.open('userReg', { animation: 10 })}>立即注册</TextLink>
+        <TextLink onClick={() => page.open('forgetpwd', { animation: 10 })}>忘记密码</TextLink>
+      </div>
+    </AccountPage>
+  );
+  page.render(<View />);
+
+  page.bounce(true);
+  if (signedIn(page.store, 'uid')) page.open('index', { animation: 10 });
+});

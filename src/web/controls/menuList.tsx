@@ -1,0 +1,60 @@
+// The menu list control: rows with an icon, a title, an optional subtitle at the
+// right and an optional arrow. Rows that respond show a pressed look on touch.
+import type { JSX } from 'preact';
+import './menuList.css';
+
+export interface MenuItem {
+  /** Picture URL of the icon. */
+  icon: string;
+  title: string;
+  subtitle?: string;
+  arrow?: boolean;
+  onTap?: () => void;
+  id?: string;
+}
+
+const press = (e: Event) => (e.currentTarget as HTMLElement).classList.add('pressed');
+const release = (e: Event) => (e.currentTarget as HTMLElement).classList.remove('pressed');
+
+function Row({ item }: { item: MenuItem }) {
+  const body = (
+    <>
+      <img class="menu-icon" src={item.icon} alt="" width={24} height={24} />
+      <span class="menu-title">{item.title}</span>
+      {item.subtitle !== undefined && <span class="menu-sub">{item.subtitle}</span>}
+      {item.arrow && <span class="menu-arrow" aria-hidden="true" />}
+    </>
+  );
+  if (!item.onTap) {
+    return (
+      <div class="menu-row" id={item.id}>
+        {body}
+      </div>
+    );
+  }
+  const tap = item.onTap;
+  return (
+    <button
+      type="button"
+      class="menu-row tappable"
+      id={item.id}
+      onClick={() => tap()}
+      onPointerDown={press}
+      onPointerUp={release}
+      onPointerLeave={release}
+      onPointerCancel={release}
+    >
+      {body}
+    </button>
+  );
+}
+
+export function MenuList(props: { items: MenuItem[]; class?: string }): JSX.Element {
+  return (
+    <div class={`menu-list ${props.class ?? ''}`}>
+      {props.items.map((item) => (
+        <Row key={item.id ?? item.title} item={item} />
+      ))}
+    </div>
+  );
+}
