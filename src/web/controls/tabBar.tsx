@@ -22,7 +22,7 @@ export function TabBar(props: {
   class?: string;
 }): JSX.Element {
   return (
-    <nav class={`tabbar ${props.class ?? ''}`} role="tablist">
+    <div class={`tabbar ${props.class ?? ''}`} role="tablist">
       {props.items.map((item, i) => {
         const current = i === props.current;
         return (
@@ -42,6 +42,6 @@ export function TabBar(props: {
           </button>
         );
       })}
-    </nav>
+    </div>
   );
 }
