@@ -1,0 +1,306 @@
+// The picture uploads of the account screens: one picture from the album or the
+// camera goes through the file uploader to the screen's upload action, and the
+// reply text says where the server stored it, or why it refused it.
+//
+// The reply (`UploadReply`): a text longer than one character is JSON with
+// `serverPath`; "1" the format is not allowed; "2" the picture is too large; any
+// other text of at most one character a refusal the client does not tell apart.
+import { signal } from '@preact/signals';
+import type { JSX } from 'preact';
+import type { Action } from '../frame/request';
+import { actionUrl, asRecord, serverPath } from '../frame/request';
+import { encodeUriComponent } from '../frame/uri';
+import type { Page } from '../shell/page';
+import type { Compression, Disposable, LocalFile, ToastHandle, ToastKind, UploadStatus } from '../shell/types';
+import { uploadApi } from './api/upload';
+import { memberId } from './member';
+import './upload.css';
+
+export type UploadTargetName = 'user-pic' | 'userInforEdit' | 'userRegMore' | 'userApplyDesigner';
+
+export interface PictureUpload {
+  /** Picture picker (min 1, max 1, quality 80), then the upload. */
+  fromAlbum(): void;
+  /** Camera, then the upload. */
+  fromCamera(): void;
+  /** Uploads a file already chosen. */
+  send(file: LocalFile): void;
+}
+
+/** What the sheet needs of a screen: where its two sources lead. */
+export type PictureSource = Pick<PictureUpload, 'fromAlbum' | 'fromCamera'>;
+
+/** How the reply of a finished upload reads. */
+export type UploadOutcome =
+  | { kind: 'stored'; serverPath: string }
+  | { kind: 'format' }
+  | { kind: 'size' }
+  | { kind: 'refused' }
+  /** Longer than one character but not JSON, or JSON without a usable `serverPath`. */
+  | { kind: 'unusable' };
+
+export function readUploadReply(text: string): UploadOutcome {
+  if (text.length > 1) {
+    let body: unknown;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      return { kind: 'unusable' };
+    }
+    const path = serverPath(asRecord(body)?.serverPath);
+    return path === undefined ? { kind: 'unusable' } : { kind: 'stored', serverPath: path };
+  }
+  if (text === '1') return { kind: 'format' };
+  if (text === '2') return { kind: 'size' };
+  return { kind: 'refused' };
+}
+
+// ---------------------------------------------------------------- targets
+
+type Notice =
+  | { toast: string; kind: ToastKind; ms: number }
+  /** The plain one-button box without a title. */
+  | { box: string }
+  /** A dialog titled "上传提示" with the one button "确定". */
+  | { dialog: string };
+
+interface UploadTarget {
+  action: Action;
+  /** The store key of the member id sent as `uid` in the address; none before registration. */
+  idKey?: 'uid' | 'u_id';
+  compression: Compression;
+  /** Largest file in bytes; anything above is refused. */
+  capBytes: number;
+  /** Shown once the upload has started. */
+  started?: Notice;
+  created: Notice;
+  stored: Notice;
+  format: Notice;
+  size: Notice;
+  refused: Notice;
+  failed: Notice;
+  /** Engine errors: a box, or a toast, of the error text. */
+  engine: 'box' | { kind: ToastKind; ms: number };
+}
+
+const FORMAT = '图片格式不对，允许上传的格式是.jpg .png .gif';
+const TOO_LARGE_100M = '图片太大了，只能上传100M以下的图片';
+/** The fixed labels of the two steps that precede "上传失败" where a screen names them. */
+export const CREATION_STEP = '上传准备出错，';
+export const TRANSFER_STEP = '图片传输中断，';
+
+const LARGE_CAP = 317030400;
+
+const profileLike = (action: Action, idKey: 'uid' | 'u_id'): UploadTarget => ({
+  action,
+  idKey,
+  compression: '3',
+  capBytes: LARGE_CAP,
+  created: { toast: '上传失败', kind: '0', ms: 2000 },
+  stored: { toast: '上传成功', kind: '0', ms: 2000 },
+  format: { box: FORMAT },
+  size: { box: TOO_LARGE_100M },
+  refused: { box: '未知错误' },
+  failed: { toast: '上传失败', kind: '0', ms: 2000 },
+  engine: 'box',
+});
+
+export const UPLOAD_TARGETS: Record<UploadTargetName, UploadTarget> = {
+  'user-pic': profileLike(uploadApi.upload_index_pic, 'u_id'),
+  userInforEdit: profileLike(uploadApi.upload_avatar, 'uid'),
+  userRegMore: {
+    ...profileLike(uploadApi.doPickLogo, 'uid'),
+    idKey: undefined,
+    stored: { toast: '上传成功！', kind: '1', ms: 1000 },
+    failed: { toast: `${TRANSFER_STEP}上传失败`, kind: '1', ms: 2000 },
+  },
+  userApplyDesigner: {
+    action: uploadApi.designer_upload,
+    idKey: 'uid',
+    compression: '1',
+    capBytes: 2560000,
+    started: { toast: '上传中，请耐心等待', kind: '1', ms: 4000 },
+    created: { toast: `${CREATION_STEP}上传失败`, kind: '0', ms: 2000 },
+    stored: { dialog: '上传成功' },
+    format: { dialog: FORMAT },
+    size: { dialog: '图片太大了，只能上传5M以下的图片' },
+    refused: { dialog: '未知错误，请重试或联系管理员' },
+    failed: { toast: `${TRANSFER_STEP}上传失败`, kind: '1', ms: 3000 },
+    engine: { kind: '1', ms: 3000 },
+  },
+};
+
+/** The target's upload address, with the member id read from the store now. */
+export function uploadUrl(page: Page, target: UploadTargetName): string {
+  const t = UPLOAD_TARGETS[target];
+  const base = actionUrl(page.store, t.action);
+  if (!t.idKey) return base;
+  return `${base}&uid=${encodeUriComponent(memberId(page.store, t.idKey) ?? '')}`;
+}
+
+// ---------------------------------------------------------------- the exchange
+
+/** Album pictures are asked for at this quality (of 100). */
+export const PICK_QUALITY = 80;
+
+/**
+ * The target's upload URL is built now (call it when the content page loads). Shows that
+ * screen's notices (creation failure, success, refusals "1"/"2"/other, transfer failure,
+ * engine error) and calls onStored(serverPath) on a usable reply (for userApplyDesigner only
+ * after "确定" on the success dialog).
+ */
+export function pictureUpload(
+  page: Page,
+  target: UploadTargetName,
+  onStored: (serverPath: string) => void,
+): PictureUpload {
+  const t = UPLOAD_TARGETS[target];
+  const url = uploadUrl(page, target);
+  let running: Disposable | undefined;
+  let waiting: ToastHandle | undefined;
+
+  /** Shows a notice; resolves when a dialog or box is answered (at once for a toast). */
+  const show = (n: Notice): Promise<void> => {
+    if ('toast' in n) {
+      page.toast(n.toast, { kind: n.kind, position: 'centre', ms: n.ms });
+      return Promise.resolve();
+    }
+    if ('box' in n) return page.alert(n.box);
+    return page.dialog({ title: '上传提示', text: n.dialog, buttons: ['确定'] }).then(() => undefined);
+  };
+
+  const end = () => {
+    running?.dispose();
+    running = undefined;
+    waiting?.close();
+    waiting = undefined;
+  };
+
+  page.onEngineError((e) => {
+    if (t.engine === 'box') void page.alert(e.text);
+    else page.toast(e.text, { kind: t.engine.kind, position: 'centre', ms: t.engine.ms });
+  });
+
+  const send = (file: LocalFile) => {
+    // one upload at a time: a new picture replaces the one still on its way
+    end();
+    if (t.started && 'toast' in t.started) {
+      const s = t.started;
+      waiting = page.toast(s.toast, { kind: s.kind, position: 'centre', ms: s.ms });
+    }
+    let live = true;
+    const onStatus = (s: UploadStatus) => {
+      if (!live) return;
+      if (s.status === 0) {
+        if (s.size > t.capBytes) {
+          live = false;
+          end();
+          void show(t.size);
+        }
+        return;
+      }
+      live = false;
+      end();
+      if (s.status === -1) {
+        void show(t.created);
+        return;
+      }
+      if (s.status === 2) {
+        void show(t.failed);
+        return;
+      }
+      const out = readUploadReply(s.body);
+      if (out.kind === 'stored') {
+        const path = out.serverPath;
+        if ('dialog' in t.stored) void show(t.stored).then(() => onStored(path));
+        else {
+          void show(t.stored);
+          onStored(path);
+        }
+        return;
+      }
+      void show(
+        out.kind === 'format' ? t.format : out.kind === 'size' ? t.size : out.kind === 'refused' ? t.refused : t.failed,
+      );
+    };
+    const handle = page.upload({ url, field: 'inputName', file, compression: t.compression }, onStatus);
+    const stop: Disposable = {
+      dispose() {
+        live = false;
+        handle.dispose();
+      },
+    };
+    // a status may already have ended it
+    if (live) running = stop;
+    else handle.dispose();
+  };
+
+  return {
+    fromAlbum() {
+      void page.pictures.pick({ min: 1, max: 1, quality: PICK_QUALITY }).then((files) => {
+        const f = files[0];
+        if (f) send(f);
+      });
+    },
+    fromCamera() {
+      void page.camera.take().then((f) => {
+        if (f) send(f);
+      });
+    },
+    send,
+  };
+}
+
+// ---------------------------------------------------------------- the sheet
+
+/** The sheet: hidden at load, closes closeAfterMs after a source tap (while the picker may still be open), at once on "取消" or the overlay. */
+export function sourceSheet(
+  page: Page,
+  upload: PictureSource,
+  closeAfterMs: number,
+): { opendlist(): void; friendreset(): void; View: () => JSX.Element } {
+  const shown = signal(false);
+  let closing: Disposable | undefined;
+
+  const friendreset = () => {
+    closing?.dispose();
+    closing = undefined;
+    shown.value = false;
+  };
+  const opendlist = () => {
+    closing?.dispose();
+    closing = undefined;
+    shown.value = true;
+  };
+  const source = (go: () => void) => (e: Event) => {
+    // the tap stays on the button: the overlay beneath must not close the sheet now
+    e.stopPropagation();
+    go();
+    closing?.dispose();
+    closing = page.after(closeAfterMs, friendreset);
+  };
+
+  const View = () => (
+    <div class={`pss ${shown.value ? 'pss-open' : ''}`} hidden={!shown.value} onClick={friendreset}>
+      <div class="pss-panel">
+        <button type="button" class="pss-btn" onClick={source(() => upload.fromAlbum())}>
+          选择相册
+        </button>
+        <button type="button" class="pss-btn" onClick={source(() => upload.fromCamera())}>
+          拍照上传
+        </button>
+        <button
+          type="button"
+          class="pss-btn pss-cancel"
+          onClick={(e) => {
+            e.stopPropagation();
+            friendreset();
+          }}
+        >
+          取消
+        </button>
+      </div>
+    </div>
+  );
+  return { opendlist, friendreset, View };
+}
