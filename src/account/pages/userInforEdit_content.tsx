@@ -48,8 +48,7 @@ export default definePage((page) => {
     }).then((r) => {
       if (!r.ok) return;
       if (!textOk(r.body)) {
-        const msg = msgOf(r.body);
-        if (msg) page.toast(msg, { kind: '1', position: 'centre', ms: 6000 });
+        page.toast(msgOf(r.body) ?? '保存失败', { kind: '1', position: 'centre', ms: 6000 });
         return;
       }
       page.dialog({ title: '提示', text: msgOf(r.body) ?? '', buttons: ['确定'] }).then(() => {

@@ -1,0 +1,113 @@
+// The cover chooser: the current cover, album and camera uploads, and the server's
+// recommended pictures paged by a pull at the foot.
+import { signal } from '@preact/signals';
+import { asRecord, host, pictureUrl, request, serverPath } from '../../frame/request';
+import { definePage } from '../../shell/page';
+import { coverApi } from '../api/cover';
+import { itemsOf, msgOf, truthOk } from '../rtn';
+import './user-pic.css';
+
+interface Thumb {
+  url: string;
+  src: string;
+}
+
+export default definePage((page) => {
+  const store = page.store;
+  const cover = signal<string | undefined>(undefined);
+  const thumbs = signal<Thumb[]>([]);
+  let nextPage = 1;
+  let loading = false;
+
+  const showCover = (path: string) => {
+    const url = pictureUrl(store, path);
+    if (url) cover.value = url;
+  };
+
+  /** The next page of recommended pictures; one request at a time, the counter moves on a reply. */
+  const getTuijian = () => {
+    if (loading) return;
+    loading = true;
+    request(page, coverApi.getImages, { page: String(nextPage) }).then((r) => {
+      loading = false;
+      const items = r.ok ? itemsOf(r.body) : undefined;
+      if (!items) {
+        page.toast('加载推荐图失败!', { kind: '1', position: 'centre', ms: 2000 });
+        return;
+      }
+      nextPage += 1;
+      const added: Thumb[] = [];
+      for (const item of items) {
+        const url = serverPath(asRecord(item)?.url);
+        const src = pictureUrl(store, url);
+        if (url && src) added.push({ url, src });
+      }
+      if (added.length) thumbs.value = [...thumbs.value, ...added];
+    });
+  };
+
+  const getChose = async (url: string) => {
+    const answer = await page.dialog({ title: '提示', text: '确定使用该图作为背景？', buttons: ['确定', '取消'] });
+    if (answer !== 0) return;
+    const r = await request(page, coverApi.doChangePic, { u_id: store.get('u_id'), imgurl: url });
+    if (!r.ok) {
+      page.toast('网络差!', { kind: '1', position: 'centre', ms: 2000 });
+    } else if (truthOk(r.body)) {
+      page.toast('更改成功', { kind: '1', position: 'centre', ms: 2000 });
+      showCover(url);
+    } else {
+      page.toast(msgOf(r.body) ?? '更改失败', { kind: '1', position: 'centre', ms: 2000 });
+    }
+  };
+
+  const pull = page.pull(
+    'bottom',
+    {
+      bg: '#FEF49B',
+      color: '#B2A76A',
+      pullText: '拖动刷新列表',
+      releaseText: '释放刷新列表',
+      loadingText: '加载中，请稍等',
+    },
+    () => {
+      getTuijian();
+      pull.reset();
+    },
+  );
+  getTuijian();
+
+  // the friend circle's cover address: shown only when it is an address on our server
+  const bgimg = store.get('bgimg');
+  if (bgimg?.startsWith(`${host(store)}/`)) cover.value = bgimg;
+
+  page.render(
+    <div class="cv-page">
+      <Cover />
+      <div class="cv-actions">
+        <button type="button" class="cv-btn">
+          打开相册
+        </button>
+        <button type="button" class="cv-btn">
+          打开相机
+        </button>
+      </div>
+      <h2 class="cv-heading">作品推荐</h2>
+      <Grid />
+    </div>,
+  );
+
+  function Cover() {
+    return <div class="cv-cover">{cover.value && <img src={cover.value} alt="背景图" />}</div>;
+  }
+  function Grid() {
+    return (
+      <div class="cv-grid">
+        {thumbs.value.map((th, i) => (
+          <button type="button" class="cv-thumb" key={`${i}-${th.url}`} onClick={() => getChose(th.url)}>
+            <img src={th.src} alt="" loading="lazy" />
+          </button>
+        ))}
+      </div>
+    );
+  }
+});
