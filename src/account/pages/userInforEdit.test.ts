@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestShell } from '../../../test/harness';
+import { createTestShell, picture } from '../../../test/harness';
 import { HOST, MEMBER, shellsWithTab, signedInStore } from '../profileTesting';
 
 type Shell = ReturnType<typeof createTestShell>;
@@ -153,5 +153,65 @@ describe('profile editor, saving', () => {
       ms: 5000,
     });
     expect(t.server.sent('UserServlet', 'doUserInfoSave')).toEqual([]);
+  });
+});
+
+describe('profile editor, avatar', () => {
+  const upload = async () => {
+    const { t, starts } = await editor();
+    await t.tap('上传头像');
+    expect(t.find('.pss').hidden).toBe(false);
+    t.nextPick = [picture(50_000, 'me.png', 'image/png')];
+    await t.tap('选择相册');
+    expect(t.uploads).toHaveLength(1);
+    expect(t.uploads[0].req).toMatchObject({
+      url: `${HOST}/UploadServlet.do?flag=upload_avatar&uid=1001`,
+      field: 'inputName',
+      compression: '3',
+    });
+    return { t, starts };
+  };
+
+  it('a stored picture becomes the avatar on the record as it stands, the cache entry and both shells', async () => {
+    const { t, starts } = await upload();
+    const before = { ...Object.fromEntries(starts) };
+    // the number was changed in another window while the upload ran
+    t.store.set('userInfo', JSON.stringify({ ...MEMBER, mobile: '13900000009' }));
+    await t.finishUpload('{"serverPath":"/upload/me.png"}');
+    expect(t.lastToast()).toMatchObject({ text: '上传成功', kind: '0', ms: 2000 });
+    expect(stored(t)).toEqual({ ...MEMBER, mobile: '13900000009', avatar: '/upload/me.png' });
+    expect(t.store.get('logo_1001')).toBe('/upload/me.png');
+    expect(t.find('img[alt="头像"]').getAttribute('src')).toBe(`${HOST}/upload/me.png`);
+    expect(starts.get('index')).toBe((before.index ?? 0) + 1);
+    expect(starts.get('user_center')).toBe((before.user_center ?? 0) + 1);
+    expect(t.front()).toBe('userInforEdit');
+    // the save does not send the avatar
+    t.server.on('UserServlet', 'doUserInfoSave', { hang: true });
+    await t.tap('保存');
+    expect(t.server.last('UserServlet', 'doUserInfoSave')?.fields.map(([k]) => k)).toEqual([
+      'uid',
+      'nick',
+      'mdds',
+      'intro',
+    ]);
+  });
+
+  it('a refused picture changes neither the record, the cache entry nor the preview', async () => {
+    const { t, starts } = await upload();
+    const before = { ...Object.fromEntries(starts) };
+    await t.finishUpload('1');
+    expect(t.dialog()?.text).toBe('图片格式不对，允许上传的格式是.jpg .png .gif');
+    expect(stored(t)).toEqual(MEMBER);
+    expect(t.store.get('logo_1001')).toBeUndefined();
+    expect(t.find('img[alt="头像"]').getAttribute('src')).toBe(`${HOST}/images/avatar-1001.png`);
+    expect(Object.fromEntries(starts)).toEqual(before);
+  });
+
+  it('an upload finishing after a sign-out elsewhere brings no record back', async () => {
+    const { t } = await upload();
+    for (const k of ['userInfo', 'uid', 'u_id']) t.store.map.delete(k);
+    await t.finishUpload('{"serverPath":"/upload/me.png"}');
+    expect(t.store.get('userInfo')).toBeUndefined();
+    expect(t.store.keys().filter((k) => k.startsWith('logo_'))).toEqual([]);
   });
 });

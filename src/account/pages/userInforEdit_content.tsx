@@ -11,6 +11,7 @@ import { replyText, shown } from '../profile';
 import { msgOf, textOk } from '../rtn';
 import { isNickname } from '../rules';
 import { Button, Field, FieldGroup } from '../ui';
+import { pictureUpload, sourceSheet } from '../upload';
 import '../profile.css';
 
 export default definePage((page) => {
@@ -22,6 +23,18 @@ export default definePage((page) => {
     if (url) avatar.value = url;
   };
   refreshPhoto(info.avatar);
+
+  // the avatar is stored by its upload alone; the save does not send it
+  const upload = pictureUpload(page, 'userInforEdit', (path) => {
+    // the record as it stands now, so a number changed meanwhile is kept
+    rewriteUserInfo(store, 'avatar', path);
+    refreshPhoto(path);
+    const id = store.get('u_id');
+    if (id !== undefined) store.set(`logo_${id}`, path);
+    page.call({ win: 'index', frame: 'content' }, 'reload');
+    page.call({ win: 'user_center', frame: 'content' }, 'reload');
+  });
+  const sheet = sourceSheet(page, upload, 1000);
 
   // listRefresh: the fields as stored
   const form = {
@@ -103,6 +116,7 @@ export default definePage((page) => {
         />
       </div>
       <Button onClick={save}>保存</Button>
+      <sheet.View />
     </div>,
   );
 
@@ -112,7 +126,7 @@ export default definePage((page) => {
         <div class="pf-avatar">
           {avatar.value ? <img src={avatar.value} alt="头像" /> : <span class="pf-avatar-none" />}
         </div>
-        <button type="button" class="pf-small-btn">
+        <button type="button" class="pf-small-btn" onClick={sheet.opendlist}>
           上传头像
         </button>
       </div>
