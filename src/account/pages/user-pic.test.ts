@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestShell } from '../../../test/harness';
+import { createTestShell, picture } from '../../../test/harness';
 import { definePage } from '../../shell/page';
 import { HOST, signedInStore } from '../profileTesting';
 
@@ -144,6 +144,35 @@ describe('cover chooser, choosing a recommended picture', () => {
     const t = await choose({ rtn: true });
     await t.tap('取消');
     expect(t.server.sent('UserServlet', 'doChangePic')).toEqual([]);
+  });
+});
+
+describe('cover chooser, uploading', () => {
+  it.each([
+    ['打开相册', (t: Shell) => (t.nextPick = [picture(80_000)])],
+    ['打开相机', (t: Shell) => (t.nextCamera = picture(80_000))],
+  ])('"%s" uploads the picture to the cover action, which then shows as the cover', async (button, give) => {
+    const { t } = await chooser();
+    give(t);
+    await t.tap(button);
+    expect(t.uploads[0].req).toMatchObject({
+      url: `${HOST}/UploadServlet.do?flag=upload_index_pic&uid=1001`,
+      field: 'inputName',
+      compression: '3',
+    });
+    await t.finishUpload('{"serverPath":"/upload/cover.jpg"}');
+    expect(t.lastToast()).toMatchObject({ text: '上传成功', kind: '0', ms: 2000 });
+    expect(cover(t)).toBe(`${HOST}/upload/cover.jpg`);
+    expect(t.server.sent('UserServlet', 'doChangePic')).toEqual([]);
+  });
+
+  it('a failed upload keeps the cover', async () => {
+    const { t } = await chooser();
+    t.nextPick = [picture()];
+    await t.tap('打开相册');
+    await t.uploadStatus({ status: 2 });
+    expect(t.lastToast()?.text).toBe('上传失败');
+    expect(cover(t)).toBe(`${HOST}/images/covers/now.jpg`);
   });
 });
 

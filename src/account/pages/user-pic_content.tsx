@@ -5,6 +5,7 @@ import { asRecord, host, pictureUrl, request, serverPath } from '../../frame/req
 import { definePage } from '../../shell/page';
 import { coverApi } from '../api/cover';
 import { itemsOf, msgOf, truthOk } from '../rtn';
+import { pictureUpload } from '../upload';
 import './user-pic.css';
 
 interface Thumb {
@@ -60,6 +61,9 @@ export default definePage((page) => {
     }
   };
 
+  // the upload action itself makes the picture the member's cover
+  const upload = pictureUpload(page, 'user-pic', showCover);
+
   const pull = page.pull(
     'bottom',
     {
@@ -84,10 +88,10 @@ export default definePage((page) => {
     <div class="cv-page">
       <Cover />
       <div class="cv-actions">
-        <button type="button" class="cv-btn">
+        <button type="button" class="cv-btn" onClick={upload.fromAlbum}>
           打开相册
         </button>
-        <button type="button" class="cv-btn">
+        <button type="button" class="cv-btn" onClick={upload.fromCamera}>
           打开相机
         </button>
       </div>
