@@ -43,7 +43,7 @@ export default definePage((page) => {
       return;
     }
     if (!textOk(r.body)) {
-      page.toast(msgOf(r.body) ?? '', { ...toast, ms: 4000 });
+      page.toast(msgOf(r.body) ?? '登录失败', { ...toast, ms: 4000 });
       return;
     }
     // a success without a member id cannot be signed in with
