@@ -1,0 +1,38 @@
+// The application window: asks the server whether the member may apply while the
+// form opens beneath the header; either header corner closes it.
+import { asRecord, request } from '../../frame/request';
+import { Header, openContentUnder } from '../../frame/window';
+import { definePage } from '../../shell/page';
+import { designerApi } from '../api/designer';
+import { rtnLooselyIs } from '../designer';
+import { msgOf } from '../rtn';
+import '../corner.css';
+
+export default definePage((page) => {
+  const close = () => page.close();
+  page.expose({ close });
+  let el: HTMLElement | null = null;
+  page.render(
+    <Header
+      title="旅行家申请表"
+      onBack={close}
+      right={<button type="button" class="hd-corner" aria-label="关闭" onClick={close} />}
+      headerRef={(e) => {
+        el = e;
+      }}
+    />,
+  );
+
+  // apply(): before the frame opens
+  request(page, designerApi.getRZState, { u_id: page.store.get('u_id') }).then((r) => {
+    if (!r.ok) return;
+    const rtn = asRecord(r.body)?.rtn;
+    const refused = rtnLooselyIs(rtn, 0);
+    if (!refused && !rtnLooselyIs(rtn, 1)) return;
+    page.dialog({ title: '提示', text: msgOf(r.body) ?? '', buttons: ['确定'] }).then(() => {
+      if (refused) close();
+    });
+  });
+
+  openContentUnder(page, 'userApplyDesigner_content', el);
+});
