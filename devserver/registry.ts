@@ -23,7 +23,8 @@ function apiFiles(sub: string): string[] {
   const one = join(srcDir, sub, 'api.ts');
   if (existsSync(one)) out.push(one);
   const dir = join(srcDir, sub, 'api');
-  if (existsSync(dir)) for (const f of readdirSync(dir)) if (/\.ts$/.test(f) && !f.endsWith('.test.ts')) out.push(join(dir, f));
+  if (existsSync(dir))
+    for (const f of readdirSync(dir)) if (/\.ts$/.test(f) && !f.endsWith('.test.ts')) out.push(join(dir, f));
   return out;
 }
 
