@@ -1,6 +1,70 @@
-// The app frame's actions.
+// The app frame's actions: the splash and home pictures, the unread poll, the
+// channel news check, the latest version and the sign-in check.
 import type { HandlerTable } from '../protocol';
+import type { World } from '../world';
+
+type ChannelName = 'hot' | 'mingjia' | 'zhuanlan' | 'xianlu' | 'friend';
+
+interface FrameData {
+  conversations: Record<string, Record<string, unknown>[]>;
+  /** Update times of each channel's items, "YYYY-MM-DD hh:mm:ss" in China time. */
+  channelNews: Record<ChannelName, string[]>;
+  version: { version: string; intro: string };
+}
+
+const data = (world: World) =>
+  world.state('frame', () =>
+    world.fixture<FrameData>('frame', {
+      conversations: {},
+      channelNews: { hot: [], mingjia: [], zhuanlan: [], xianlu: [], friend: [] },
+      version: { version: '01.00.0031', intro: '' },
+    }),
+  );
+
+/** A server time in China time, or a device time in milliseconds since 1970. */
+export function stampMs(v: string | undefined): number | undefined {
+  if (v === undefined || v.trim() === '') return undefined;
+  if (/^\d+$/.test(v.trim())) return Number(v);
+  const t = Date.parse(`${v.trim().replace(' ', 'T')}+08:00`);
+  return Number.isNaN(t) ? undefined : t;
+}
+
+/** Items newer than the stamp the client sent (all of them when it sent none). */
+function unread(world: World, channel: ChannelName, stamp: string | undefined): number {
+  const since = stampMs(stamp) ?? Number.NEGATIVE_INFINITY;
+  return data(world).channelNews[channel].filter((t) => (stampMs(t) ?? 0) > since).length;
+}
 
 export const handlers: HandlerTable = {
   'ImagesBGServlet.getHuanyin': () => ({ rtn: true, url: '/images/huanying.jpg' }),
+  'ImagesBGServlet.getIndexImg': () => ({ url: '/images/home/index-bg.jpg' }),
+
+  'ChatServlet.doGetMsgList': (req, world) => {
+    const list = data(world).conversations[req.fields.u_id ?? ''] ?? [];
+    // the reply is a JSON string holding the array
+    return JSON.stringify(list);
+  },
+
+  'ArticleServlet.doGetAllUpdate': (req, world) => {
+    const f = req.fields;
+    const hot = unread(world, 'hot', f.hot_time);
+    const mingjia = unread(world, 'mingjia', f.mingjia_time);
+    const zhuanlan = unread(world, 'zhuanlan', f.zhuanlan_time);
+    const xianlu = unread(world, 'xianlu', f.xianlu_time);
+    return {
+      rtn_hot: hot > 0,
+      hotunread: hot,
+      rtn_zhuanlan: zhuanlan > 0,
+      zhuanlanunread: zhuanlan,
+      rtn_mingjia: mingjia > 0,
+      mingjiaunread: mingjia,
+      rtn_xianlu: xianlu > 0,
+      xianluunread: xianlu,
+      rtn_friend: unread(world, 'friend', f.friend_time) > 0,
+    };
+  },
+
+  'VersionServlet.getversion': (_req, world) => data(world).version,
+
+  'UserServlet.isLogin': (req, world) => ({ rtn: world.member(req.fields.uid) ? 'true' : 'false' }),
 };

@@ -1,0 +1,52 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { decodeEncodedArray } from '../../src/social/encodedArray';
+import type { ActionRequest } from '../protocol';
+import { World } from '../world';
+import { handlers } from './frame';
+
+const call = (key: string, fields: Record<string, string>, world = new World()) =>
+  handlers[key](
+    {
+      servlet: '',
+      flag: '',
+      method: 'POST',
+      list: Object.entries(fields),
+      fields,
+      query: {},
+      files: [],
+    } as ActionRequest,
+    world,
+  ) as Record<string, unknown>;
+
+describe('stand-in frame actions', () => {
+  it('counts the items of each channel newer than the stamp it is sent', () => {
+    const all = call('ArticleServlet.doGetAllUpdate', {});
+    expect(all).toMatchObject({ rtn_hot: true, hotunread: 7, rtn_mingjia: true, mingjiaunread: 3, rtn_friend: true });
+    const seen = call('ArticleServlet.doGetAllUpdate', {
+      hot_time: String(Date.parse('2026-12-25T10:00:00+08:00')),
+      mingjia_time: String(Date.UTC(2030, 0, 1)),
+      zhuanlan_time: '',
+      friend_time: '2026-12-27 22:05:00',
+    });
+    expect(seen).toMatchObject({
+      hotunread: 3,
+      rtn_mingjia: false,
+      mingjiaunread: 0,
+      zhuanlanunread: 2,
+      xianluunread: 5,
+      rtn_friend: false,
+    });
+  });
+
+  it('answers the conversation list as an encoded array, empty without a member', () => {
+    const mine = decodeEncodedArray(call('ChatServlet.doGetMsgList', { u_id: '1001' }));
+    expect(mine?.map((c) => (c as { unread: unknown }).unread)).toEqual(['2', 0]);
+    expect(decodeEncodedArray(call('ChatServlet.doGetMsgList', {}))).toEqual([]);
+  });
+
+  it('knows the seeded members only', () => {
+    expect(call('UserServlet.isLogin', { uid: '1001' })).toEqual({ rtn: 'true' });
+    expect(call('UserServlet.isLogin', { uid: '9' })).toEqual({ rtn: 'false' });
+  });
+});
