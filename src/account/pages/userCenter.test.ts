@@ -59,7 +59,6 @@ describe('older personal centre, the window', () => {
   it('"首页" opens index; "关注", "鸥友圈" and "我的" do nothing', async () => {
     const { t } = await centre();
     for (const tab of [2, 3, 4]) await t.tap(`.tab:nth-child(${tab})`);
-    await t.tap(`.tab:nth-child(${['', '首页', '关注', '鸥友圈', '我的'].indexOf(label)})`);
     expect(t.windows()).toEqual(['userCenter']);
     expect(t.errors).toEqual([]);
     await t.tap('首页');
