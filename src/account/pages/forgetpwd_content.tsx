@@ -1,0 +1,109 @@
+// Password recovery: an SMS code to the account's number, then the server shows
+// the current password. Nothing about the password is kept on the device.
+import { signal } from '@preact/signals';
+import { asRecord, request } from '../../frame/request';
+import { definePage } from '../../shell/page';
+import { recoveryApi } from '../api/recovery';
+import { msgOf, truthOk } from '../rtn';
+import { keepReplyMobile, readSmsCodeReply, SmsCodeButton, smsCode } from '../smsCode';
+import { AccountPage, Button, Field, FieldGroup } from '../ui';
+import './userReg.css';
+import './forgetpwd.css';
+
+const centre = { kind: '1', position: 'centre' } as const;
+const side = { kind: '1', position: 'side' } as const;
+
+/** The password of a reply, as text; undefined when the reply carries none. */
+function passwordOf(body: unknown): string | undefined {
+  const p = asRecord(body)?.password;
+  return typeof p === 'string' ? p : typeof p === 'number' ? String(p) : undefined;
+}
+
+export default definePage((page) => {
+  const mobile = signal('');
+  const vcode = signal('');
+  /** Shown in the area at the bottom once a request succeeded. */
+  const shown = signal<string | undefined>(undefined);
+  const code = smsCode(page, { label: '点击获取验证码' });
+
+  const askCode = async () => {
+    const m = mobile.value;
+    if (!code.take(m)) return;
+    const r = await request(page, recoveryApi.doUserGetVcode, { mobile: m });
+    if (!r.ok) {
+      page.toast('网络出错', { ...centre, ms: 2000 });
+      code.release();
+      return;
+    }
+    const reply = readSmsCodeReply(r.body);
+    if (reply.hasNotReg === 'false' && reply.handled) {
+      // the wait begins only once a code is on its way
+      code.countdown();
+      page.toast('验证码已发送，请留意手机短信', { ...side, ms: 4000 });
+    } else if (reply.hasNotReg === 'false') {
+      page.toast('验证码发送失败，请稍后重试', { ...side, ms: 5000 });
+      code.release();
+    } else {
+      page.toast('手机号未注册，请重新输入', { ...side, ms: 5000 });
+      code.release();
+    }
+    keepReplyMobile(page.store, reply);
+  };
+
+  const submit = async () => {
+    const m = mobile.value;
+    const c = vcode.value;
+    if (m === '' || c === '') {
+      page.toast('手机号、密码和验证码都不能为空！', { ...centre, ms: 2000 });
+      return;
+    }
+    const r = await request(page, recoveryApi.doGetPassword, { mobile: m, vcode: c });
+    if (!r.ok) {
+      page.toast('网络出错', { ...centre, ms: 2000 });
+      return;
+    }
+    const password = passwordOf(r.body);
+    if (truthOk(r.body) && password !== undefined) {
+      await page.alert(password);
+      shown.value = password;
+      return;
+    }
+    // a success that carries no password is of no use either
+    const msg = msgOf(r.body) ?? (truthOk(r.body) ? '网络出错' : undefined);
+    if (msg !== undefined) page.toast(msg, { ...centre, ms: 2000 });
+  };
+
+  const View = () => (
+    <AccountPage class="reg fp">
+      <FieldGroup>
+        <Field
+          type="tel"
+          inputMode="tel"
+          placeholder="请输入手机号"
+          value={mobile.value}
+          onText={(t) => {
+            mobile.value = t;
+          }}
+        />
+        <Field
+          class="reg-code"
+          inputMode="numeric"
+          placeholder="请输入验证码"
+          value={vcode.value}
+          onText={(t) => {
+            vcode.value = t;
+          }}
+          after={<SmsCodeButton code={code} onTap={askCode} />}
+        />
+      </FieldGroup>
+      <Button id="fp-submit" onClick={submit}>
+        提交找回密码
+      </Button>
+      <div class="fp-password" hidden={shown.value === undefined}>
+        密码为:<span class="fp-value">{shown.value ?? ''}</span>
+      </div>
+    </AccountPage>
+  );
+  page.render(<View />);
+  page.bounce(true);
+});

@@ -1,0 +1,112 @@
+// Change of mobile number: an SMS code to the new number, then number, password
+// and code move the account; the stored member record takes the new number.
+import { signal } from '@preact/signals';
+import { asRecord, request } from '../../frame/request';
+import { definePage } from '../../shell/page';
+import type { Store } from '../../shell/types';
+import { mobileApi } from '../api/mobile';
+import { registerApi } from '../api/register';
+import { readUserInfo, rewriteUserInfo } from '../member';
+import { msgOf, textIs, textOk } from '../rtn';
+import { readSmsCodeReply, SmsCodeButton, smsCode } from '../smsCode';
+import { AccountPage, Button, Field, FieldGroup } from '../ui';
+import './userReg.css';
+
+const centre = { kind: '1', position: 'centre' } as const;
+const side = { kind: '1', position: 'side' } as const;
+
+/** The member id of the stored record, as text. */
+function recordId(store: Store): string | undefined {
+  const uid = readUserInfo(store)?.uid;
+  return uid === undefined || uid === null ? undefined : String(uid);
+}
+
+export default definePage((page) => {
+  const mobile = signal('');
+  const psw = signal('');
+  const vcode = signal('');
+  const code = smsCode(page, { label: '获取验证码' });
+
+  const askCode = async () => {
+    const m = mobile.value;
+    if (!code.take(m)) return;
+    // the countdown runs to its end before another code can be asked for
+    code.countdown();
+    const r = await request(page, registerApi.doUserRegVcode, { mobile: m, uid: recordId(page.store) });
+    if (!r.ok) {
+      page.toast('Ajax error!', { ...side, ms: 2000 });
+      return;
+    }
+    const reply = readSmsCodeReply(r.body);
+    if (reply.handled && reply.hasNotReg === 'true') page.toast('验证码已发送，请留意手机短信', { ...side, ms: 4000 });
+    else if (reply.handled) page.toast('手机号已被使用，请重新输入', { ...side, ms: 5000 });
+  };
+
+  const save = async () => {
+    const uid = recordId(page.store);
+    const m = mobile.value;
+    const c = vcode.value;
+    const p = psw.value;
+    if (c === '' || m === '' || p === '') {
+      page.toast('手机号、密码和验证码都不能为空！', { ...centre, ms: 2000 });
+      return;
+    }
+    const r = await request(page, mobileApi.doUserEditMobile, { uid, mobile: m, vcode: c, psw: p });
+    if (!r.ok) {
+      page.toast('Ajax error!', { ...centre, ms: 2000 });
+      return;
+    }
+    if (textOk(r.body)) {
+      // the number the server kept; the one typed if the reply does not say
+      const kept = asRecord(r.body)?.mobile;
+      rewriteUserInfo(page.store, 'mobile', typeof kept === 'string' && kept !== '' ? kept : m);
+      await page.dialog({ title: '提示', text: '已保存', buttons: ['确定'] });
+      page.channel.publish('1', 'hello');
+      page.open('userInforEdit', { animation: 13 });
+    } else if (textIs(r.body, 'false') || textIs(r.body, 'errVcode')) {
+      page.toast(msgOf(r.body) ?? '', { ...centre, ms: 2000 });
+    }
+  };
+
+  const View = () => (
+    <AccountPage class="reg">
+      <FieldGroup>
+        <Field
+          label="新手机号"
+          type="tel"
+          inputMode="tel"
+          placeholder="请输入新手机号码"
+          value={mobile.value}
+          onText={(t) => {
+            mobile.value = t;
+          }}
+        />
+        <Field
+          label="密码"
+          type="password"
+          placeholder="请输入登录密码"
+          value={psw.value}
+          onText={(t) => {
+            psw.value = t;
+          }}
+        />
+        <Field
+          label="手机验证码"
+          class="reg-code"
+          type="password"
+          inputMode="numeric"
+          placeholder="请输入新手机收到的验证码"
+          value={vcode.value}
+          onText={(t) => {
+            vcode.value = t;
+          }}
+          after={<SmsCodeButton code={code} onTap={askCode} grey />}
+        />
+      </FieldGroup>
+      <Button id="mobile-save" onClick={save}>
+        保存修改
+      </Button>
+    </AccountPage>
+  );
+  page.render(<View />);
+});
