@@ -265,6 +265,21 @@ describe('friend-circle dot', () => {
   });
 });
 
+describe('friend-circle dot: replies out of order', () => {
+  it('an older news reply never overrides a newer one', async () => {
+    const { t } = await open('index', { member: true });
+    let n = 0;
+    t.server.on('ArticleServlet', 'doGetAllUpdate', () =>
+      ++n === 1 ? { json: { rtn_friend: true }, delayMs: 2000 } : { json: { rtn_friend: false }, delayMs: 100 },
+    );
+    await tapTab(t, '旅友圈');
+    await tapTab(t, '旅友圈');
+    await t.advance(3000);
+    expect(n).toBe(2);
+    expect(shown(t, '.friendd')).toBe(false);
+  });
+});
+
 describe('tabs and the sign-in gate', () => {
   it('members get each tab page with its header and current icon', async () => {
     const { t } = await open('index', { member: true });
