@@ -62,15 +62,18 @@ export default definePage((page) => {
       page.toast('网络出错', { ...centre, ms: 2000 });
       return;
     }
-    const password = passwordOf(r.body);
-    if (truthOk(r.body) && password !== undefined) {
+    if (truthOk(r.body)) {
+      const password = passwordOf(r.body);
+      // a success that carries no password is of no use
+      if (password === undefined) {
+        page.toast('网络出错', { ...centre, ms: 2000 });
+        return;
+      }
       await page.alert(password);
       shown.value = password;
       return;
     }
-    // a success that carries no password is of no use either
-    const msg = msgOf(r.body) ?? (truthOk(r.body) ? '网络出错' : undefined);
-    if (msg !== undefined) page.toast(msg, { ...centre, ms: 2000 });
+    page.toast(msgOf(r.body) ?? '', { ...centre, ms: 2000 });
   };
 
   const View = () => (

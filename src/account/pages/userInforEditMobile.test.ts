@@ -1,0 +1,159 @@
+import { describe, expect, it } from 'vitest';
+import { createTestShell, type TestShell } from '../../../test/harness';
+
+const BASE = 'http://srv/roamgull_server';
+const INFO = { uid: 1001, mobile: '13800000001', nick: '小鸥', avatar: '/images/a.png' };
+const NEW = '13912345678';
+
+async function change(info: unknown = INFO) {
+  const t = createTestShell({
+    store: { host: BASE, userInfo: JSON.stringify(info), uid: '1001', u_id: '1001', mobile: '13700000000' },
+    stubs: ['userInforEdit'],
+  });
+  await t.open('userInforEditMobile');
+  return t;
+}
+
+const button = (t: TestShell) => t.find('#getVcodeBtn');
+const codeRequests = (t: TestShell) => t.server.sent('UserServlet', 'doUserRegVcode');
+
+async function fill(t: TestShell, f: { mobile?: string; psw?: string; code?: string }) {
+  await t.type('请输入新手机号码', f.mobile ?? '');
+  await t.type('请输入登录密码', f.psw ?? '');
+  await t.type('请输入新手机收到的验证码', f.code ?? '');
+}
+
+describe('change of number: the code button', () => {
+  it('reads "获取验证码" and masks the password and the code', async () => {
+    const t = await change();
+    expect(t.text()).toContain('修改手机号');
+    expect(button(t).textContent).toBe('获取验证码');
+    expect(t.input('请输入登录密码').type).toBe('password');
+    expect(t.input('请输入新手机收到的验证码').type).toBe('password');
+  });
+
+  it.each([
+    ['', 'toast'],
+    ['1391234567', 'dialog'],
+    ['139123456789', 'dialog'],
+    ['139 2345678', 'dialog'],
+    [`+${NEW}`, 'sent'],
+    [`-${NEW}`, 'sent'],
+  ])('number %j', async (number, outcome) => {
+    const t = await change();
+    t.server.on('UserServlet', 'doUserRegVcode', { rtn: 'true', hasNotReg: 'true', mobile: number });
+    await fill(t, { mobile: number });
+    await t.tap('#getVcodeBtn');
+    if (outcome === 'toast')
+      expect(t.lastToast()).toMatchObject({ text: '请先输入手机号码…', kind: '1', position: 'centre', ms: 2000 });
+    if (outcome === 'dialog')
+      expect(t.dialog()).toMatchObject({ title: '提示', text: '输入的手机号必须为11位数字！', buttons: ['确定'] });
+    expect(codeRequests(t)).toHaveLength(outcome === 'sent' ? 1 : 0);
+  });
+
+  it('sends the number and the member id, greys the button and waits the whole countdown', async () => {
+    const t = await change();
+    t.server.on('UserServlet', 'doUserRegVcode', { rtn: 'true', hasNotReg: 'true', mobile: NEW });
+    await fill(t, { mobile: NEW });
+    await t.tap('#getVcodeBtn');
+    expect(codeRequests(t)[0].fields).toEqual([
+      ['mobile', NEW],
+      ['uid', '1001'],
+    ]);
+    expect(button(t).textContent).toBe('60秒后重新获取');
+    expect(button(t).classList.contains('sms-grey')).toBe(true);
+    await t.advance(59_000);
+    await t.tap('#getVcodeBtn');
+    expect(codeRequests(t)).toHaveLength(1);
+    await t.advance(2000);
+    expect(button(t).textContent).toBe('获取验证码');
+    expect(button(t).classList.contains('sms-grey')).toBe(false);
+    await t.tap('#getVcodeBtn');
+    expect(codeRequests(t)).toHaveLength(2);
+  });
+
+  it.each([
+    [{ json: { rtn: 'true', hasNotReg: 'true', mobile: NEW } }, { text: '验证码已发送，请留意手机短信', ms: 4000 }],
+    [{ json: { rtn: 'true', hasNotReg: 'false', mobile: NEW } }, { text: '手机号已被使用，请重新输入', ms: 5000 }],
+    [{ json: { rtn: 'true', mobile: NEW } }, { text: '手机号已被使用，请重新输入', ms: 5000 }],
+    [{ json: { rtn: 'false', hasNotReg: 'true', mobile: NEW } }, undefined],
+    [{ json: { rtn: true, hasNotReg: 'true', mobile: NEW } }, undefined],
+    [{ fail: 'network' }, { text: 'Ajax error!', ms: 2000 }],
+  ])('reply %j', async (reply, toast) => {
+    const t = await change();
+    t.server.on('UserServlet', 'doUserRegVcode', reply);
+    await fill(t, { mobile: NEW });
+    await t.tap('#getVcodeBtn');
+    expect(t.toasts).toMatchObject(toast ? [{ ...toast, kind: '1', position: 'side' }] : []);
+    // the reply's number is not kept, and the countdown runs all the same
+    expect(t.store.get('mobile')).toBe('13700000000');
+    await t.tap('#getVcodeBtn');
+    expect(t.server.requests).toHaveLength(1);
+  });
+});
+
+describe('change of number: "保存修改"', () => {
+  it.each([[{ mobile: NEW, psw: 'roam123' }], [{ mobile: NEW, code: '123456' }], [{ psw: 'roam123', code: '123456' }]])(
+    'refuses an empty field: %j',
+    async (form) => {
+      const t = await change();
+      await fill(t, form);
+      await t.tap('保存修改');
+      expect(t.lastToast()).toMatchObject({
+        text: '手机号、密码和验证码都不能为空！',
+        kind: '1',
+        position: 'centre',
+        ms: 2000,
+      });
+      expect(t.server.requests).toEqual([]);
+    },
+  );
+
+  it('stores the new number, then opens the profile editor after "确定"', async () => {
+    const t = await change();
+    t.server.on('UserServlet', 'doUserEditMobile', { rtn: 'true', mobile: NEW, msg: '修改成功' });
+    // the number's form is not checked here: the server decides
+    await fill(t, { mobile: '139', psw: 'roam123', code: '123456' });
+    await t.tap('保存修改');
+    expect(t.server.sent('UserServlet', 'doUserEditMobile')[0].fields).toEqual([
+      ['uid', '1001'],
+      ['mobile', '139'],
+      ['vcode', '123456'],
+      ['psw', 'roam123'],
+    ]);
+    expect(JSON.parse(t.store.get('userInfo') ?? '')).toEqual({ ...INFO, mobile: NEW });
+    expect(['uid', 'u_id', 'mobile'].map((k) => t.store.get(k))).toEqual(['1001', '1001', '13700000000']);
+    expect(t.dialog()).toMatchObject({ title: '提示', text: '已保存', buttons: ['确定'] });
+    expect(t.published).toEqual([]);
+    expect(t.windows()).toEqual(['userInforEditMobile']);
+    await t.tap('确定');
+    expect(t.published).toEqual([{ channel: '1', text: 'hello' }]);
+    expect(t.opened.at(-1)).toMatchObject({ name: 'userInforEdit', how: { animation: 13 } });
+  });
+
+  it('keeps the typed number when a success does not name one', async () => {
+    const t = await change();
+    t.server.on('UserServlet', 'doUserEditMobile', { rtn: 'true', msg: '修改成功' });
+    await fill(t, { mobile: NEW, psw: 'roam123', code: '123456' });
+    await t.tap('保存修改');
+    expect(JSON.parse(t.store.get('userInfo') ?? '').mobile).toBe(NEW);
+  });
+
+  it.each([
+    [{ json: { rtn: 'false', msg: '密码错误' } }, { text: '密码错误', ms: 2000 }],
+    [{ json: { rtn: 'errVcode', msg: '验证码错误' } }, { text: '验证码错误', ms: 2000 }],
+    [{ json: { rtn: true, mobile: NEW } }, undefined],
+    [{ json: { rtn: 'ok', mobile: NEW } }, undefined],
+    [{ fail: 'network' }, { text: 'Ajax error!', ms: 2000 }],
+  ])('reply %j keeps everything', async (reply, toast) => {
+    const t = await change();
+    t.server.on('UserServlet', 'doUserEditMobile', reply);
+    await fill(t, { mobile: NEW, psw: 'roam123', code: '123456' });
+    await t.tap('保存修改');
+    expect(t.toasts).toMatchObject(toast ? [{ ...toast, kind: '1', position: 'centre' }] : []);
+    expect(t.dialogs).toEqual([]);
+    expect(JSON.parse(t.store.get('userInfo') ?? '')).toEqual(INFO);
+    expect(t.input('请输入新手机号码').value).toBe(NEW);
+    expect(t.input('请输入新手机收到的验证码').value).toBe('123456');
+  });
+});
