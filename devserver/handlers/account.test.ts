@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { ActionRequest } from '../protocol';
+import { createDevServer } from '../server';
 import { World } from '../world';
 import { CHECK_IN_POINTS, handlers, STREAK_BONUS } from './account';
 
@@ -69,5 +70,30 @@ describe('stand-in accounts', () => {
       reply: expect.any(String),
       replytime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/),
     });
+  });
+});
+
+describe('stand-in log', () => {
+  it('never prints a password field of the sign-in or the change of password', async () => {
+    const lines: string[] = [];
+    const server = await createDevServer({ world: new World(), log: (l) => lines.push(l) });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    const addr = server.address();
+    const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/roamgull_server/UserServlet.do`;
+    const post = (flag: string, body: string) =>
+      fetch(`${base}?flag=${flag}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body,
+      }).then((r) => r.json());
+    try {
+      expect(await post('doUserLogin', 'mobile=13800000001&psw=roam123')).toMatchObject({ rtn: 'true' });
+      expect(await post('doEditPsw', 'uid=1001&psw_old=roam123&psw_new=sea_gull9')).toMatchObject({ rtn: 'true' });
+    } finally {
+      await new Promise((r) => server.close(r));
+    }
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toContain('13800000001');
+    expect(lines.join('\n')).not.toMatch(/roam123|sea_gull9/);
   });
 });
