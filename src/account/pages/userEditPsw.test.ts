@@ -95,6 +95,17 @@ describe('change of password', () => {
     expect(storeOf(t)).toEqual(STORE);
   });
 
+  it('ignores taps while its request is out, and sends again after the reply', async () => {
+    const t = await screen();
+    t.server.on('UserServlet', 'doEditPsw', { json: { rtn: 'false', msg: '原密码不正确' }, delayMs: 800 });
+    await save(t, 'old_pw1', 'new_pw1', 'new_pw1');
+    await t.tap('#psw-save');
+    expect(t.server.sent('UserServlet', 'doEditPsw')).toHaveLength(1);
+    await t.advance(800);
+    await t.tap('#psw-save');
+    expect(t.server.sent('UserServlet', 'doEditPsw')).toHaveLength(2);
+  });
+
   it('sends nothing without a stored member record', async () => {
     const t = await screen({ uid: '1001', u_id: '1001' });
     await save(t, 'old_pw1', 'new_pw1', 'new_pw1');

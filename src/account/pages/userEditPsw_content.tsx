@@ -15,6 +15,8 @@ export default definePage((page) => {
   const old = signal('');
   const next = signal('');
   const again = signal('');
+  // a second request would only be refused: the first one changed the password already
+  let sending = false;
 
   const save = async () => {
     const [o, n, a] = [old.value, next.value, again.value];
@@ -26,8 +28,10 @@ export default definePage((page) => {
       page.toast('新密码两次输入不一致！', { kind: '0', position: 'centre', ms: 3000 });
       return;
     }
-    if (uid === undefined) return;
+    if (uid === undefined || sending) return;
+    sending = true;
     const r = await request(page, centreApi.doEditPsw, { uid: String(uid), psw_old: o, psw_new: n });
+    sending = false;
     if (!r.ok) {
       page.toast('Ajax error!', { kind: '1', position: 'side', ms: 2000 });
       return;

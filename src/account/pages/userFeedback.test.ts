@@ -89,6 +89,17 @@ describe('sending feedback', () => {
       '%E6%84%8F%E8%A7%812',
     ]);
   });
+
+  it('sends one opinion once while its request is out, and again after the reply', async () => {
+    const t = await feedback();
+    t.server.on('UserServlet', 'doUserFeedback', { json: { rtn: 'false', msg: '请稍后再试' }, delayMs: 800 });
+    await send(t, '意见', '13800000001');
+    await t.tap('#fb-send');
+    expect(t.server.sent('UserServlet', 'doUserFeedback')).toHaveLength(1);
+    await t.advance(800);
+    await t.tap('#fb-send');
+    expect(t.server.sent('UserServlet', 'doUserFeedback')).toHaveLength(2);
+  });
 });
 
 describe('feedback reply', () => {

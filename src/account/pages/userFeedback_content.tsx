@@ -13,6 +13,8 @@ import './userFeedback_content.css';
 export default definePage((page) => {
   const opinion = signal('');
   const mobile = signal('');
+  // one opinion is sent once, however often the button is tapped meanwhile
+  let sending = false;
 
   const send = async () => {
     const [text, number] = [opinion.value, mobile.value];
@@ -24,11 +26,14 @@ export default definePage((page) => {
       await page.dialog({ title: '提示', text: '输入的手机号必须为11位数字！', buttons: ['确定'] });
       return;
     }
+    if (sending) return;
+    sending = true;
     const r = await request(page, helpApi.doUserFeedback, {
       uid: page.store.get(MEMBER_KEY.uid),
       mobile: number,
       feedback: encodeUriComponent(text),
     });
+    sending = false;
     if (!r.ok) {
       page.toast('Ajax error!', { kind: '1', position: 'side', ms: 2000 });
       return;
