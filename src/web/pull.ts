@@ -219,7 +219,7 @@ function control(root: HTMLElement): Control {
 
   function reset(s: PullSide) {
     const a = areas.get(s);
-    if (!a || a.state !== 'loading') return;
+    if (a?.state !== 'loading') return;
     show(a, 'idle');
     ctl.offset = 0;
     place(true);
@@ -228,7 +228,7 @@ function control(root: HTMLElement): Control {
   return ctl;
 }
 
-const releaseIfUnused = (root: HTMLElement, ctl: Control) => {
+const releaseIfUnused = (ctl: Control) => {
   if (ctl.areas.size === 0 && !ctl.bounce) ctl.detach();
 };
 
@@ -256,7 +256,7 @@ export function webPull(root: HTMLElement, side: PullSide, style: PullStyle, onR
       live = false;
       el.remove();
       if (ctl.areas.get(side) === area) ctl.areas.delete(side);
-      releaseIfUnused(root, ctl);
+      releaseIfUnused(ctl);
     },
   };
 }
@@ -270,5 +270,5 @@ export function webBounce(root: HTMLElement, on: boolean): void {
   const ctl = controls.get(root);
   if (!ctl) return;
   ctl.bounce = false;
-  releaseIfUnused(root, ctl);
+  releaseIfUnused(ctl);
 }
