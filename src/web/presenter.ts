@@ -18,6 +18,8 @@ export function webPresenter(stage: HTMLElement): Presenter {
   const place = (f: HTMLElement, p: ContentPlace) => {
     f.style.left = `${p.left ?? 0}px`;
     f.style.top = `${p.top}px`;
+    // a server page's frame does not stretch between top and bottom by itself
+    if (f.tagName === 'IFRAME') f.style.height = `calc(100% - ${p.top}px)`;
   };
   const newFrame = (l: Layer, p: ContentPlace, tag: 'div' | 'iframe' = 'div'): HTMLElement => {
     l.frame?.remove();
