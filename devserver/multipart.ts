@@ -19,8 +19,9 @@ export function parseMultipart(body: Buffer, contentType: string): { list: [stri
     if (headEnd >= 0) {
       const head = part.subarray(0, headEnd).toString('utf8');
       const data = part.subarray(headEnd + 4);
-      const name = /name="([^"]*)"/i.exec(head)?.[1] ?? '';
-      const filename = /filename="([^"]*)"/i.exec(head)?.[1];
+      // `name` on its own, not the tail of `filename`
+      const name = /(?:^|[;\s])name="([^"]*)"/i.exec(head)?.[1] ?? '';
+      const filename = /(?:^|[;\s])filename="([^"]*)"/i.exec(head)?.[1];
       const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim() ?? 'application/octet-stream';
       if (filename !== undefined) files.push({ field: name, name: filename, type, data: Buffer.from(data) });
       else list.push([name, data.toString('utf8')]);
