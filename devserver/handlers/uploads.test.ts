@@ -23,7 +23,7 @@ const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 
 async function upload(action: string, name: string, type: string, data: Buffer = PNG) {
   const form = new FormData();
-  form.append('inputName', new Blob([data], { type }), name);
+  form.append('inputName', new Blob([new Uint8Array(data)], { type }), name);
   const res = await fetch(`${base}/${action}`, { method: 'POST', body: form });
   return res.text();
 }
