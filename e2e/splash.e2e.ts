@@ -9,15 +9,14 @@ afterEach(async () => {
 
 const skipText = async (a: App) => (await a.page.locator('.splash-skip').innerText()).replace(/\s+/g, '');
 
-/** The splash asked the shell for `index`: the window opened, or the shell reported it has no such page yet. */
-async function indexRequested(a: App, timeout = 2000): Promise<boolean> {
-  const until = Date.now() + timeout;
-  while (Date.now() < until) {
-    if ((await a.page.locator('section.win[data-win="index"]').count()) > 0) return true;
-    if (a.errors.some((e) => e.includes('"index"'))) return true;
-    await a.page.waitForTimeout(50);
+/** The window `index` opened over the splash and shows the home page in its frame. */
+async function indexOpen(a: App, timeout = 3000): Promise<boolean> {
+  try {
+    await a.page.locator('section.win[data-win="index"] .home-entry').first().waitFor({ timeout });
+    return true;
+  } catch {
+    return false;
   }
-  return false;
 }
 
 describe('welcome splash', () => {
@@ -31,15 +30,18 @@ describe('welcome splash', () => {
     await page.clock.runFor(2000);
     expect(await skipText(app)).toBe('跳过3');
     await page.clock.runFor(2900);
-    expect(await indexRequested(app, 300)).toBe(false);
+    expect(await indexOpen(app, 300)).toBe(false);
     await page.clock.runFor(100);
-    expect(await indexRequested(app)).toBe(true);
+    expect(await indexOpen(app)).toBe(true);
     expect(await page.evaluate(() => localStorage.getItem('roamgull:host'))).toMatch(/\/roamgull_server$/);
+    expect(await page.evaluate(() => localStorage.getItem('roamgull:index1'))).toBe('1');
+    // the splash stays open beneath
+    expect(await page.locator('section.win[data-win="wellcome"]').count()).toBe(1);
   });
 
   it('"跳过" opens index at once', async () => {
     app = await openApp({ clock: true });
     await app.page.locator('.splash-skip').click();
-    expect(await indexRequested(app)).toBe(true);
+    expect(await indexOpen(app)).toBe(true);
   });
 });

@@ -1,0 +1,84 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { type App, frontWindow, openApp } from './app';
+
+let app: App | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const front = (a: App) => frontWindow(a.page).getAttribute('data-win');
+const index = (a: App) => a.page.locator('section.win[data-win="index"]');
+
+async function tab(a: App, label: string) {
+  await index(a)
+    .locator('.footer .tab', { hasText: new RegExp(`^${label}$`) })
+    .click();
+}
+
+describe('main tab shell', () => {
+  it('a visitor lands on the home page, meets the sign-in gate on 旅友圈 and goes back with 取消', async () => {
+    app = await openApp({ path: '/#start=index' });
+    const { page } = app;
+    await index(app).locator('.home-entry').first().waitFor();
+    await page.waitForLoadState('networkidle');
+    await app.shot('shell-home');
+    expect(await index(app).locator('.home-entry').count()).toBe(5);
+    expect(await index(app).locator('.home-badge:visible').count()).toBe(0);
+
+    await tab(app, '旅友圈');
+    const dialog = page.locator('.modal');
+    await dialog.waitFor();
+    expect(await dialog.locator('.modal-title').innerText()).toBe('提示');
+    expect(await dialog.locator('.modal-text').innerText()).toBe('请先登录或注册成为会员');
+    await page.waitForTimeout(300);
+    await app.shot('shell-gate');
+    await dialog.getByText('取消').click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await front(app)).toBe('index');
+    expect(await index(app).locator('.footer .tab.current').innerText()).toBe('首页');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a visitor taps 我的 and sees the personal centre under the 我的 header', async () => {
+    app = await openApp({ path: '/#start=index' });
+    await index(app).locator('.home-entry').first().waitFor();
+    await tab(app, '我的');
+    await index(app).locator('.shell-hd .hd-title', { hasText: '我的' }).waitFor();
+    expect(await index(app).locator('.footer .tab.current').innerText()).toBe('我的');
+    await index(app).locator('.win-frame > *').first().waitFor();
+    expect(await index(app).locator('.home-entry').count()).toBe(0);
+    await app.page.waitForLoadState('networkidle');
+    await app.shot('shell-mine');
+  });
+
+  it('the back key once shows the hint, twice within 3 s exits', async () => {
+    app = await openApp({ path: '/#start=index' });
+    const { page } = app;
+    await index(app).locator('.home-entry').first().waitFor();
+    await page.keyboard.press('Escape');
+    await page.locator('.toast', { hasText: '再按一次返回键退出！' }).waitFor();
+    await app.shot('shell-exit-hint');
+    expect(await page.locator('#app').getAttribute('data-exited')).toBeNull();
+    await page.keyboard.press('Escape');
+    await page.locator('#app[data-exited="1"]').waitFor();
+  });
+
+  it('a member sees the channel badges and the message dot', async () => {
+    app = await openApp({ path: '/#start=index' });
+    const { page } = app;
+    await page.evaluate(() => {
+      localStorage.setItem('roamgull:uid', '1001');
+      localStorage.setItem('roamgull:u_id', '1001');
+      localStorage.setItem('roamgull:userInfo', JSON.stringify({ uid: '1001', nick: '小鸥' }));
+    });
+    await page.reload();
+    await index(app).locator('.home-badge.zuire1:visible').waitFor();
+    expect(await index(app).locator('.home-badge.zuire1').innerText()).toBe('7');
+    expect(await index(app).locator('.home-badge.shejishi1:visible').count()).toBe(0);
+    await index(app).locator('.all-xiaoxi:visible').waitFor({ timeout: 5000 });
+    await index(app).locator('.friendd:visible').waitFor();
+    await index(app).locator('.home-bg.server.loaded').waitFor();
+    await app.shot('shell-home-member');
+  });
+});
