@@ -1,0 +1,175 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterEach, expect, it } from 'vitest';
+import { type App, frontWindow, openApp } from './app';
+
+let app: App | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const MOBILE = '13800000001';
+const PASSWORD = 'roam123';
+/** One of the stand-in's own pictures, chosen as the new avatar. */
+const PICTURE = join(import.meta.dirname, '..', 'devserver', 'public', 'images', 'covers', 'cover-13.jpg');
+
+const win = (page: Page, name: string) => page.locator(`section.win[data-win="${name}"]`);
+const front = (page: Page) => frontWindow(page).getAttribute('data-win');
+
+async function signIn(app: App) {
+  const { page } = app;
+  await page.locator('.splash-skip').click();
+  await win(page, 'index').locator('.footer').getByText('我的').click();
+  await win(page, 'index').getByText('登录/注册').click();
+  const login = win(page, 'userLogin');
+  await login.getByPlaceholder('手机号').fill(MOBILE);
+  await login.getByPlaceholder('密码').fill(PASSWORD);
+  await login.getByRole('button', { name: '登录' }).click();
+  await expect.poll(() => front(page)).toBe('user_center');
+}
+
+/** A picture of the screen once the window transitions have ended. */
+async function shot(app: App, name: string) {
+  await app.page.waitForTimeout(450);
+  await app.shot(name);
+}
+
+const rows = (page: Page) => win(page, 'userInfor').locator('.pf-row .pf-value').allInnerTexts();
+
+it('a member edits nickname and destinations, sees them on 会员资料, and a new avatar on 我的', async () => {
+  app = await openApp();
+  const { page } = app;
+  const dialog = page.locator('.modal');
+  await signIn(app);
+
+  // 会员资料 with the server's destinations and introduction
+  await win(page, 'user_center').getByText('补充/修改会员资料').click();
+  await expect.poll(() => rows(page)).toEqual(['小鸥', MOBILE, '大理,厦门,京都', expect.stringContaining('慢慢走')]);
+  await shot(app, 'profile-view');
+
+  // the editor, filled from what the view kept
+  await win(page, 'userInfor').getByRole('button', { name: '修改信息' }).click();
+  const edit = win(page, 'userInforEdit');
+  await expect.poll(() => edit.getByPlaceholder('最熟悉的目的地3').inputValue()).toBe('京都');
+  await edit.locator('.pf-avatar img').waitFor();
+  await shot(app, 'profile-edit');
+  await edit.getByPlaceholder('昵称').fill('海鸥漫游');
+  await edit.getByPlaceholder('最熟悉的目的地1').fill(' 东京 ');
+  await edit.getByPlaceholder('最熟悉的目的地4').fill('巴黎 伦敦');
+  await edit.getByRole('button', { name: '保存', exact: true }).click();
+  await dialog.waitFor();
+  expect(await dialog.locator('.modal-text').innerText()).toBe('保存成功');
+  await dialog.getByRole('button', { name: '确定', exact: true }).click();
+  await expect.poll(() => front(page)).toBe('user_center');
+
+  // back on 会员资料, reloaded by the save
+  await win(page, 'user_center').getByText('补充/修改会员资料').click();
+  await expect.poll(() => front(page)).toBe('userInfor');
+  await expect.poll(() => rows(page)).toEqual(['海鸥漫游', MOBILE, '东京,厦门,京都,巴黎,伦敦', expect.any(String)]);
+  await shot(app, 'profile-view-saved');
+
+  // a new avatar from the album
+  await win(page, 'userInfor').getByRole('button', { name: '修改信息' }).click();
+  await expect.poll(() => front(page)).toBe('userInforEdit');
+  await edit.getByRole('button', { name: '上传头像' }).click();
+  await edit.locator('.pss-panel').waitFor();
+  await shot(app, 'profile-avatar-sheet');
+  const chooser = page.waitForEvent('filechooser');
+  await edit.getByRole('button', { name: '选择相册' }).click();
+  await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: readFileSync(PICTURE) });
+  await expect.poll(() => edit.locator('.pf-avatar img').getAttribute('src')).toMatch(/\/roamgull_server\/upload\//);
+  const uploaded = await edit.locator('.pf-avatar img').getAttribute('src');
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('roamgull:userInfo') ?? '{}'));
+  expect(stored).toMatchObject({
+    nick: '海鸥漫游',
+    mobile: MOBILE,
+    avatar: uploaded?.replace(/^.*\/roamgull_server/, ''),
+  });
+  await shot(app, 'profile-avatar-uploaded');
+
+  // 我的 shows it
+  await page.evaluate(() => history.back());
+  await expect.poll(() => front(page)).toBe('userInfor');
+  await page.evaluate(() => history.back());
+  await expect.poll(() => front(page)).toBe('user_center');
+  await expect.poll(() => win(page, 'user_center').locator('.uc-avatar-pic').getAttribute('src')).toBe(uploaded);
+  await expect.poll(() => win(page, 'user_center').locator('.uc-nick').innerText()).toBe('海鸥漫游');
+  await shot(app, 'profile-centre-avatar');
+  expect(app.errors).toEqual([]);
+});
+
+/** Opens one window on its own, as the app's start page, keeping the store. */
+async function startOn(app: App, name: string) {
+  await app.page.goto(`${app.base}/#start=${name}`);
+  await app.page.reload();
+  await win(app.page, name).waitFor();
+}
+
+async function chooseFromAlbum(page: Page, button: ReturnType<Page['locator']>) {
+  const chooser = page.waitForEvent('filechooser');
+  await button.click();
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: readFileSync(PICTURE) });
+}
+
+it('a member picks a recommended cover, uploads one, applies as a travel designer, and opens the older centre', async () => {
+  app = await openApp();
+  const { page, base } = app;
+  const dialog = page.locator('.modal');
+  await signIn(app);
+
+  // the cover chooser, opened by the friend circle with the current cover under bgimg
+  await page.evaluate(
+    (b) => localStorage.setItem('roamgull:bgimg', `${b}/roamgull_server/images/covers/cover-01.jpg`),
+    base,
+  );
+  await startOn(app, 'user-pic');
+  const cover = win(page, 'user-pic');
+  await expect.poll(() => cover.locator('.cv-thumb img').count()).toBe(9);
+  await cover.locator('.cv-cover img').evaluate((img: HTMLImageElement) => img.decode());
+  await shot(app, 'cover-chooser');
+  await cover.locator('.cv-thumb').nth(4).click();
+  await dialog.waitFor();
+  expect(await dialog.locator('.modal-text').innerText()).toBe('确定使用该图作为背景？');
+  await dialog.getByRole('button', { name: '确定', exact: true }).click();
+  await page.getByText('更改成功').waitFor();
+  expect(await cover.locator('.cv-cover img').getAttribute('src')).toMatch(/cover-05\.jpg$/);
+  await chooseFromAlbum(page, cover.getByRole('button', { name: '打开相册' }));
+  await page.getByText('上传成功').waitFor();
+  await expect.poll(() => cover.locator('.cv-cover img').getAttribute('src')).toMatch(/\/roamgull_server\/upload\//);
+  await shot(app, 'cover-uploaded');
+
+  // the travel-designer application
+  await startOn(app, 'userApplyDesigner');
+  const form = win(page, 'userApplyDesigner');
+  for (const [placeholder, text] of [
+    ['姓名', '林小鸥'],
+    ['邮箱', 'lin@example.cn'],
+    ['职业', '摄影师'],
+    ['年龄', '30'],
+    ['每年出游天数', '60'],
+    ['身份证号码', '11010119900307001X'],
+    ['旅行家自我介绍', '十年户外领队，擅长徒步路线。'],
+  ])
+    await form.getByPlaceholder(placeholder).fill(text);
+  await shot(app, 'designer-form');
+  await form.getByRole('button', { name: '上传', exact: true }).click();
+  await chooseFromAlbum(page, form.getByRole('button', { name: '选择相册' }));
+  await dialog.getByText('上传成功').waitFor();
+  await dialog.getByRole('button', { name: '确定', exact: true }).click();
+  await form.getByRole('button', { name: '重新上传' }).waitFor();
+  await form.getByRole('button', { name: '提交' }).click();
+  await dialog.getByText('申请已提交', { exact: false }).waitFor();
+  await shot(app, 'designer-sent');
+  await dialog.getByRole('button', { name: '确定', exact: true }).click();
+  await form.waitFor({ state: 'detached' });
+
+  // the older personal centre
+  await startOn(app, 'userCenter');
+  const centre = win(page, 'userCenter');
+  await centre.getByText('申请成为旅行家').waitFor();
+  expect(await centre.getByText('100积分抵1元').count()).toBe(1);
+  await shot(app, 'older-centre');
+  expect(app.errors).toEqual([]);
+});
