@@ -139,6 +139,23 @@ describe('pull areas', () => {
     expect(tapped).toHaveBeenCalledTimes(1);
   });
 
+  it('a picture under the mouse is not dragged away while the pull tracks the mouse', () => {
+    scrolled(0);
+    webPull(root, 'top', STYLE, () => {});
+    const img = document.createElement('img');
+    root.append(img);
+    const dragStart = () => {
+      const e = new Event('dragstart', { bubbles: true, cancelable: true });
+      img.dispatchEvent(e);
+      return e.defaultPrevented;
+    };
+    expect(dragStart()).toBe(false);
+    img.dispatchEvent(new MouseEvent('mousedown', { button: 0, clientY: 0, bubbles: true }));
+    expect(dragStart()).toBe(true);
+    window.dispatchEvent(new MouseEvent('mouseup', { bubbles: true }));
+    expect(dragStart()).toBe(false);
+  });
+
   it('a disposed area is gone and no longer answers', () => {
     scrolled(0);
     const released = vi.fn();

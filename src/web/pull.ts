@@ -157,7 +157,13 @@ function control(root: HTMLElement): Control {
       e.preventDefault();
     }
   };
+  let mouseDown = false;
+  /** A picture dragged by the mouse would swallow the moves of the pull. */
+  const onDragStart = (e: DragEvent) => {
+    if (mouseDown) e.preventDefault();
+  };
   const onMouseUp = () => {
+    mouseDown = false;
     window.removeEventListener('mousemove', onMouseMove);
     window.removeEventListener('mouseup', onMouseUp);
     end();
@@ -166,6 +172,7 @@ function control(root: HTMLElement): Control {
   const onMouseDown = (e: MouseEvent) => {
     if (e.button !== 0) return;
     suppressClick = false;
+    mouseDown = true;
     begin(e.clientY);
     window.addEventListener('mousemove', onMouseMove);
     window.addEventListener('mouseup', onMouseUp);
@@ -198,6 +205,7 @@ function control(root: HTMLElement): Control {
   root.addEventListener('touchend', onTouchEnd);
   root.addEventListener('touchcancel', onTouchEnd);
   root.addEventListener('mousedown', onMouseDown);
+  root.addEventListener('dragstart', onDragStart);
   root.addEventListener('click', onClick, true);
   root.addEventListener('wheel', onWheel, { passive: false });
 
@@ -207,6 +215,7 @@ function control(root: HTMLElement): Control {
     root.removeEventListener('touchend', onTouchEnd);
     root.removeEventListener('touchcancel', onTouchEnd);
     root.removeEventListener('mousedown', onMouseDown);
+    root.removeEventListener('dragstart', onDragStart);
     root.removeEventListener('click', onClick, true);
     root.removeEventListener('wheel', onWheel);
     window.removeEventListener('mousemove', onMouseMove);
