@@ -69,7 +69,7 @@ export default definePage((page) => {
   };
 
   const View = () => (
-    <AccountPage class="reg">
+    <AccountPage class="reg mob">
       <FieldGroup>
         <Field
           label="新手机号"
