@@ -135,6 +135,12 @@ it('a member picks a recommended cover, uploads one, applies as a travel designe
   await dialog.getByRole('button', { name: '确定', exact: true }).click();
   await page.getByText('更改成功').waitFor();
   expect(await cover.locator('.cv-cover img').getAttribute('src')).toMatch(/cover-05\.jpg$/);
+  // pulling up past the end loads the next page
+  const frame = cover.locator('.win-frame');
+  await frame.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await frame.hover();
+  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 120);
+  await expect.poll(() => cover.locator('.cv-thumb img').count()).toBe(14);
   await chooseFromAlbum(page, cover.getByRole('button', { name: '打开相册' }));
   await page.getByText('上传成功').waitFor();
   await expect.poll(() => cover.locator('.cv-cover img').getAttribute('src')).toMatch(/\/roamgull_server\/upload\//);
