@@ -81,4 +81,25 @@ describe('main tab shell', () => {
     await index(app).locator('.home-bg.server.loaded').waitFor();
     await app.shot('shell-home-member');
   });
+
+  it('the latest-version window shows the server page in a frame that cannot reach the store', async () => {
+    app = await openApp({ path: '/#start=web' });
+    const { page } = app;
+    const frame = page.frameLocator('section.win[data-win="web"] iframe');
+    await frame.getByText('本次更新').waitFor();
+    const handle = await page.locator('section.win[data-win="web"] iframe').elementHandle();
+    const inner = await handle?.contentFrame();
+    const reach = await inner?.evaluate(() => {
+      try {
+        return String(localStorage.length);
+      } catch {
+        return 'blocked';
+      }
+    });
+    expect(reach).toBe('blocked');
+    const box = await page.locator('section.win[data-win="web"] iframe').boundingBox();
+    expect(box?.y).toBe(44);
+    expect(box?.height).toBe(740 - 44);
+    await app.shot('web-version');
+  });
 });
