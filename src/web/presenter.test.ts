@@ -4,7 +4,7 @@ import { webPresenter } from './presenter';
 afterEach(() => document.body.replaceChildren());
 
 // a page the test DOM can load without a network
-const URL = 'about:blank';
+const PAGE = 'about:blank';
 
 describe('server page in a content frame', () => {
   it('is a sandboxed frame of its own origin, filling the window under the header', () => {
@@ -12,10 +12,10 @@ describe('server page in a content frame', () => {
     document.body.append(stage);
     const p = webPresenter(stage);
     const view = p.createWindow('web', { animation: 10 });
-    p.showServerFrame('web', view, URL, { left: 0, top: 44 });
+    p.showServerFrame('web', view, PAGE, { left: 0, top: 44 });
     const f = stage.querySelector<HTMLIFrameElement>('iframe.win-frame');
     expect(f?.getAttribute('sandbox')).toBe('allow-scripts');
-    expect(f?.getAttribute('src')).toBe(URL);
+    expect(f?.getAttribute('src')).toBe(PAGE);
     expect([f?.style.top, f?.style.height]).toEqual(['44px', 'calc(100% - 44px)']);
     p.placeFrame('web', view, { left: 0, top: 56 });
     expect([f?.style.top, f?.style.height]).toEqual(['56px', 'calc(100% - 56px)']);
