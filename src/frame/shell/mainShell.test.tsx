@@ -134,9 +134,35 @@ describe('unread poll: started and stopped', () => {
     ['旅友圈 tapped', 'index', true, (t) => () => tapTab(t, '旅友圈'), 0],
     ['我的 tapped', 'index', true, (t) => () => tapTab(t, '我的'), 0],
     ['the message icon tapped', 'index', true, (t) => () => t.tap('.shell-msg'), 0],
-    ['reloadmain() asked of user_center', 'user_center', true, (t) => call(t, 'user_center', 'reloadmain'), 2],
+    [
+      'a search window closes: reloadmain() in user_center',
+      'user_center',
+      true,
+      (t) => call(t, 'user_center', 'reloadmain'),
+      2,
+    ],
+    [
+      'a channel or the message list closes: reloadmain() in the live shell',
+      'index',
+      true,
+      (t) => async () => {
+        await call(t, 'index', 'cleartimer')();
+        await call(t, 'index', 'reloadmain')();
+      },
+      2,
+    ],
     ['reloadmain() asked with a visitor', 'index', false, (t) => call(t, 'index', 'reloadmain'), 0],
-    ['cleartimer() asked of index', 'index', true, (t) => call(t, 'index', 'cleartimer'), 0],
+    ['a home page entry tapped: cleartimer() in index', 'index', true, (t) => call(t, 'index', 'cleartimer'), 0],
+    [
+      'the personal centre loads: cleartimer() in user_center',
+      'user_center',
+      true,
+      (t) => async () => {
+        await tapTab(t, '首页');
+        await call(t, 'user_center', 'cleartimer')();
+      },
+      0,
+    ],
     ['cleartimer() with no poll running', 'user_center', true, (t) => call(t, 'user_center', 'cleartimer'), 0],
   ])('%s', async (_, name, member, event, checks) => {
     const { t } = await open(name, { member });
