@@ -71,11 +71,12 @@ describe('stand-in picture uploads', () => {
     expect(JSON.parse(text).serverPath).toMatch(/^\/upload\/designer_upload-.+\.jpg$/);
   });
 
-  it('the avatar upload becomes the member avatar; the cover upload only keeps the file', async () => {
+  it('the avatar upload becomes the member avatar, the cover upload the member cover', async () => {
     const avatar = JSON.parse(await upload('UploadServlet.do?flag=upload_avatar&uid=1001', 'me.gif', 'image/gif'));
     expect(world.member('1001')?.avatar).toBe(avatar.serverPath);
     const cover = JSON.parse(await upload('UploadServlet.do?flag=upload_index_pic&uid=1001', 'c.jpg', 'image/jpeg'));
     expect(cover.serverPath).toMatch(/^\/upload\/upload_index_pic-/);
+    expect(world.member('1001')?.u_index_pic).toBe(cover.serverPath);
     expect(world.member('1001')?.avatar).toBe(avatar.serverPath);
   });
 });

@@ -41,7 +41,14 @@ function keep(world: World, req: ActionRequest, capBytes: number): { path?: stri
 const BIG = 317030400;
 
 export const handlers: HandlerTable = {
-  'UploadServlet.upload_index_pic': (req, world) => keep(world, req, BIG).reply,
+  // the upload itself makes the picture the member's friend-circle cover
+  'UploadServlet.upload_index_pic': (req, world) => {
+    const m = world.member(req.query.uid);
+    if (!m) return raw('0');
+    const out = keep(world, req, BIG);
+    if (out.path) m.u_index_pic = out.path;
+    return out.reply;
+  },
 
   'UploadServlet.upload_avatar': (req, world) => {
     const m = world.member(req.query.uid);
