@@ -106,7 +106,7 @@ function startShell(page: Page, name: ShellName): void {
     const input = e.currentTarget as HTMLInputElement;
     const text = input.value;
     if (isIndex) input.blur();
-    if (text.trim() === '') {
+    if (text === '') {
       if (isIndex || box === 'member') {
         page.toast(box === 'article' ? '搜不到相关文章' : '搜不到相关旅友', {
           kind: '1',
