@@ -1,6 +1,8 @@
 // The signed-in member: keys `userInfo`, `uid`, `u_id`, written together at login
 // and gone after logout. A record that does not parse counts as signed out.
+import { KEY } from '../frame/keys';
 import { setHost } from '../frame/request';
+import type { Page } from '../shell/page';
 import type { Store } from '../shell/types';
 
 export const MEMBER_KEY = { userInfo: 'userInfo', uid: 'uid', uId: 'u_id' } as const;
@@ -70,4 +72,15 @@ export function clearLocVal(store: Store): void {
 export function signOut(store: Store): void {
   clearLocVal(store);
   setHost(store);
+}
+
+/**
+ * After the server accepted a logout: empty the store, write the server base again,
+ * mark `index` = "0", open the shell `index` and have it start again signed out.
+ */
+export function finishLogout(page: Page): void {
+  signOut(page.store);
+  page.store.set(KEY.index, '0');
+  page.open('index', { animation: 13 });
+  page.call({ win: 'index' }, 'load');
 }

@@ -3,12 +3,13 @@
 // The page flag `identifyingcode` is true while a tap may ask for a code. Asking
 // sets it false; the resend countdown sets it true again at its end (or the
 // screen does, where no code was sent).
-import { signal } from '@preact/signals';
+import { type Signal, signal } from '@preact/signals';
 import { backwardtime, COUNTDOWN_START } from '../frame/countdown';
 import { asRecord } from '../frame/request';
 import type { Page } from '../shell/page';
 import type { Disposable, Store, ToastPosition } from '../shell/types';
 import { isMobile } from './rules';
+import { Field, FieldGroup } from './ui';
 import './smsCode.css';
 
 export const MOBILE_KEY = 'mobile';
@@ -83,6 +84,43 @@ export function SmsCodeButton({ code, onTap, grey }: { code: SmsCode; onTap: () 
     <button type="button" id="getVcodeBtn" class={cls} onClick={onTap}>
       {code.label.value}
     </button>
+  );
+}
+
+/** The number and the code fields, with the code button at the end of the code row. */
+export function MobileCodeFields({
+  mobile,
+  vcode,
+  code,
+  onAsk,
+}: {
+  mobile: Signal<string>;
+  vcode: Signal<string>;
+  code: SmsCode;
+  onAsk: () => void;
+}) {
+  return (
+    <FieldGroup>
+      <Field
+        type="tel"
+        inputMode="tel"
+        placeholder="请输入手机号"
+        value={mobile.value}
+        onText={(t) => {
+          mobile.value = t;
+        }}
+      />
+      <Field
+        class="reg-code"
+        inputMode="numeric"
+        placeholder="请输入验证码"
+        value={vcode.value}
+        onText={(t) => {
+          vcode.value = t;
+        }}
+        after={<SmsCodeButton code={code} onTap={onAsk} />}
+      />
+    </FieldGroup>
   );
 }
 

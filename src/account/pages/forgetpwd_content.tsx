@@ -5,8 +5,8 @@ import { asRecord, request } from '../../frame/request';
 import { definePage } from '../../shell/page';
 import { recoveryApi } from '../api/recovery';
 import { msgOf, truthOk } from '../rtn';
-import { keepReplyMobile, readSmsCodeReply, SmsCodeButton, smsCode } from '../smsCode';
-import { AccountPage, Button, Field, FieldGroup } from '../ui';
+import { keepReplyMobile, MobileCodeFields, readSmsCodeReply, smsCode } from '../smsCode';
+import { AccountPage, Button } from '../ui';
 import './userReg.css';
 import './forgetpwd.css';
 
@@ -78,27 +78,7 @@ export default definePage((page) => {
 
   const View = () => (
     <AccountPage class="reg fp">
-      <FieldGroup>
-        <Field
-          type="tel"
-          inputMode="tel"
-          placeholder="请输入手机号"
-          value={mobile.value}
-          onText={(t) => {
-            mobile.value = t;
-          }}
-        />
-        <Field
-          class="reg-code"
-          inputMode="numeric"
-          placeholder="请输入验证码"
-          value={vcode.value}
-          onText={(t) => {
-            vcode.value = t;
-          }}
-          after={<SmsCodeButton code={code} onTap={askCode} />}
-        />
-      </FieldGroup>
+      <MobileCodeFields mobile={mobile} vcode={vcode} code={code} onAsk={askCode} />
       <Button id="fp-submit" onClick={submit}>
         提交找回密码
       </Button>

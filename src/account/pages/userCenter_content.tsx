@@ -2,12 +2,11 @@
 // for a member, a link to the login screen for a visitor, three menu lists, logout.
 import { signal } from '@preact/signals';
 import { avatarPlaceholder, checkInPicture, gullGoldPicture, menuIcon } from '../../assets/account';
-import { KEY } from '../../frame/keys';
 import { asRecord, pictureUrl, request } from '../../frame/request';
 import { definePage, type Page } from '../../shell/page';
 import { type MenuItem, MenuList } from '../../web/controls/menuList';
 import { centreApi } from '../api/centre';
-import { MEMBER_KEY, memberId, readUserInfo, signedIn, signOut } from '../member';
+import { finishLogout, MEMBER_KEY, memberId, readUserInfo, signedIn } from '../member';
 import { boolOk, msgOf, textOk, truthOk } from '../rtn';
 import './userCenter_content.css';
 
@@ -142,8 +141,5 @@ async function logout(page: Page) {
     page.toast(msgOf(r.body) ?? '注销失败', { kind: '1', position: 'centre', ms: 6000 });
     return;
   }
-  signOut(page.store);
-  page.store.set(KEY.index, '0');
-  page.open('index', { animation: 13 });
-  page.call({ win: 'index' }, 'load');
+  finishLogout(page);
 }

@@ -5,8 +5,8 @@ import { request } from '../../frame/request';
 import { definePage } from '../../shell/page';
 import { registerApi } from '../api/register';
 import { boolOk, boolRefused, msgOf } from '../rtn';
-import { keepReplyMobile, MOBILE_KEY, readSmsCodeReply, SmsCodeButton, smsCode } from '../smsCode';
-import { AccountPage, Button, Field, FieldGroup } from '../ui';
+import { keepReplyMobile, MOBILE_KEY, MobileCodeFields, readSmsCodeReply, smsCode } from '../smsCode';
+import { AccountPage, Button } from '../ui';
 import './userReg.css';
 
 const toast = { kind: '1', position: 'centre' } as const;
@@ -51,27 +51,7 @@ export default definePage((page) => {
 
   const View = () => (
     <AccountPage class="reg">
-      <FieldGroup>
-        <Field
-          type="tel"
-          inputMode="tel"
-          placeholder="请输入手机号"
-          value={mobile.value}
-          onText={(t) => {
-            mobile.value = t;
-          }}
-        />
-        <Field
-          class="reg-code"
-          inputMode="numeric"
-          placeholder="请输入验证码"
-          value={vcode.value}
-          onText={(t) => {
-            vcode.value = t;
-          }}
-          after={<SmsCodeButton code={code} onTap={askCode} />}
-        />
-      </FieldGroup>
+      <MobileCodeFields mobile={mobile} vcode={vcode} code={code} onAsk={askCode} />
       <Button id="reg-next" onClick={next}>
         下一步
       </Button>

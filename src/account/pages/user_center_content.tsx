@@ -1,12 +1,11 @@
 // The older personal centre's page: a fixed row to the member's own home page,
 // three menu lists (the third as the member's certification allows) and logout.
 import { menuIcon } from '../../assets/account';
-import { KEY } from '../../frame/keys';
 import { request } from '../../frame/request';
 import { definePage, type Page } from '../../shell/page';
 import { type MenuItem, MenuList } from '../../web/controls/menuList';
 import { centreApi } from '../api/centre';
-import { MEMBER_KEY, readUserInfo, signedIn, signOut } from '../member';
+import { finishLogout, MEMBER_KEY, readUserInfo, signedIn } from '../member';
 import { oldCentreIcon } from '../pictures';
 import { shown } from '../profile';
 import { msgOf, textOk } from '../rtn';
@@ -77,9 +76,5 @@ async function logout(page: Page) {
     page.toast(msgOf(r.body) ?? '注销失败', { kind: '1', position: 'centre', ms: 6000 });
     return;
   }
-  signOut(page.store);
-  page.store.set(KEY.index, '0');
-  page.open('index', { animation: 13 });
-  // as the main shell's personal centre does: the shell starts again signed out
-  page.call({ win: 'index' }, 'load');
+  finishLogout(page);
 }
