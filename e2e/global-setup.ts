@@ -1,7 +1,7 @@
 // Starts the stand-in server with the built client on a free port for the journeys.
 import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { createDevServer } from '../devserver/server';
 import { World } from '../devserver/world';
@@ -9,7 +9,8 @@ import { World } from '../devserver/world';
 let server: Server | undefined;
 
 export default async function setup(project: TestProject) {
-  const distDir = join(import.meta.dirname, '..', 'dist');
+  // E2E_DIST: a client built elsewhere (vite build --outDir …), so parallel runs do not share dist/
+  const distDir = resolve(process.env.E2E_DIST ?? join(import.meta.dirname, '..', 'dist'));
   if (!existsSync(join(distDir, 'index.html'))) throw new Error('Build the client first (npm run build).');
   server = await createDevServer({ world: new World(), distDir });
   await new Promise<void>((r) => server?.listen(0, '127.0.0.1', r));
