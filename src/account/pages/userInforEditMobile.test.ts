@@ -131,6 +131,24 @@ describe('change of number: "保存修改"', () => {
     expect(t.opened.at(-1)).toMatchObject({ name: 'userInforEdit', how: { animation: 13 } });
   });
 
+  it('leaves the profile screens beneath as they were until they load again', async () => {
+    const t = createTestShell({
+      store: { host: BASE, userInfo: JSON.stringify(INFO), uid: '1001', u_id: '1001' },
+    });
+    t.server.on('UserServlet', 'doGetMdd_Intro', { rtn: 'true', mdd: '', intro: '' });
+    t.server.on('UserServlet', 'doUserEditMobile', { rtn: 'true', mobile: NEW, msg: '修改成功' });
+    await t.open('userInfor');
+    await t.open('userInforEdit');
+    await t.open('userInforEditMobile');
+    await fill(t, { mobile: NEW, psw: 'roam123', code: '123456' });
+    await t.tap('保存修改');
+    await t.tap('确定');
+    expect(t.front()).toBe('userInforEdit');
+    expect(t.text('userInfor')).toContain(INFO.mobile);
+    expect(t.text('userInfor')).not.toContain(NEW);
+    expect(JSON.parse(t.store.get('userInfo') ?? '').mobile).toBe(NEW);
+  });
+
   it('keeps the typed number when a success does not name one', async () => {
     const t = await change();
     t.server.on('UserServlet', 'doUserEditMobile', { rtn: 'true', msg: '修改成功' });

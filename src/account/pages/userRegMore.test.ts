@@ -67,6 +67,7 @@ describe('registration step 2: the checks, in order', () => {
   it.each([
     ['two ideographs', '小鸥'],
     ['ten characters', 'abcde12345'],
+    ['ten ideographs', '一二三四五六七八九十'],
     ['letters, digits and ideographs', 'Gull鸥9'],
   ])('lets through a nickname of %s', async (_, nick) => {
     const t = await step2();
