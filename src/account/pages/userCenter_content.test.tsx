@@ -102,6 +102,7 @@ describe('personal centre for a member', () => {
       ['getLogo', 'POST', [['u_id', '1001']]],
     ]);
     expect(avatarPic(t)).toBe('http://s/roamgull_server/images/avatar-1001.png');
+    expect(t.bounces.get(t.frame())).toBe(false);
     expect(t.text()).toContain('小鸥');
     expect(t.text()).not.toContain('登录/注册');
     expect(t.has('注销登录')).toBe(true);
@@ -246,6 +247,27 @@ describe('logout', () => {
     );
     expect(calls).not.toContain('index.load');
     expect(t.front()).toBe('user_center');
+  });
+
+  it('a centre already loaded in the other shell keeps its member view until it is loaded again', async () => {
+    const calls: string[] = [];
+    const t = createTestShell({
+      store: MEMBER,
+      stubs: WINDOWS,
+      pages: { index: shell(calls, 'index', true), user_center: shell(calls, 'user_center', true) },
+    });
+    t.server.on('UserServlet', 'doCheckQiandao', { rtn: true });
+    t.server.on('UserServlet', 'getLogo', { u_logo: '/images/avatar-1001.png', u_nick: '小鸥', star_level: 0 });
+    t.server.on('UserServlet', 'doUserLogout', { rtn: 'true', msg: '已退出' });
+    await t.open('user_center');
+    await t.open('index');
+    await tapLogout(t, '注销');
+    expect(t.store.get('uid')).toBeUndefined();
+    expect(t.text('user_center')).toContain('小鸥');
+    expect(t.has('注销登录', 'user_center')).toBe(true);
+    t.stack.call('user_center', { win: 'user_center' }, 'mainreload');
+    await t.settle();
+    expect(t.text('user_center')).toContain('登录/注册');
   });
 
   it('after a logout elsewhere, says so and shows the visitor view, sending nothing', async () => {

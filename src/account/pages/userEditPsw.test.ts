@@ -115,6 +115,7 @@ describe('change of password', () => {
   it('closes by its back button without sending anything', async () => {
     const t = await screen();
     await t.type('请输入原来密码', 'old_pw1');
+    expect(t.bounces.get(t.frame('userEditPsw'))).toBe(true);
     await t.tap('.nav-left');
     expect(t.windows()).toEqual([]);
     expect(t.server.requests).toEqual([]);

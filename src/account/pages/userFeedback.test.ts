@@ -56,6 +56,7 @@ describe('sending feedback', () => {
     const t = await feedback();
     t.server.on('UserServlet', 'doUserFeedback', { rtn: 'true', msg: '提交成功' });
     await send(t, 'a b&好~', '13800000001');
+    expect(t.bounces.get(t.frame('userFeedback'))).toBe(true);
     const [req] = t.server.sent('UserServlet', 'doUserFeedback');
     expect(req.method).toBe('POST');
     expect(req.fields).toEqual([

@@ -50,6 +50,7 @@ describe('points screen', () => {
       delayMs: 500,
     });
     await t.open('userJifen');
+    expect(t.bounces.get(t.frame('userJifen'))).toBe(true);
     expect(values(t).map((v) => v[1])).toEqual(['', '', '']);
     await t.advance(500);
     expect(values(t).map((v) => v[1])).toEqual(['125', '20', '95']);

@@ -155,6 +155,7 @@ describe('sign-in', () => {
 describe('login window', () => {
   it('sends a member who is signed in on to index at once, staying beneath', async () => {
     const { t } = await login({ store: { uid: '1001' } });
+    expect(t.bounces.get(t.frame('userLogin'))).toBe(true);
     expect(t.windows()).toEqual(['userLogin', 'index']);
     expect(t.opened.at(-1)).toMatchObject({ name: 'index', how: { animation: 10 } });
   });
