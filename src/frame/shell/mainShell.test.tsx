@@ -95,18 +95,22 @@ describe('start of the shells', () => {
     expect(t.contentOf(name)).toBe(name === 'index' ? 'index_content' : 'userCenter_content');
   });
 
-  it('the news check sends the five stamps in order, leaving out those never written', async () => {
-    const { t } = await open('index', {
-      member: true,
-      store: { hot_time: '1700000000000', friend_time: '2026-01-02' },
-    });
-    expect(t.server.sent('ArticleServlet', 'doGetAllUpdate')[0]).toMatchObject({
-      method: 'POST',
-      timeoutMs: 3000,
-      fields: [
+  it.each([
+    ['a fresh install sends none of them', {}, []],
+    [
+      'stamps written by the channels and the friend circle go in order, the others left out',
+      { friend_time: '2026-01-02', hot_time: '1700000000000' },
+      [
         ['hot_time', '1700000000000'],
         ['friend_time', '2026-01-02'],
       ],
+    ],
+  ])('the news check and its five stamps: %s', async (_, store, fields) => {
+    const { t } = await open('index', { member: true, store });
+    expect(t.server.sent('ArticleServlet', 'doGetAllUpdate')[0]).toMatchObject({
+      method: 'POST',
+      timeoutMs: 3000,
+      fields,
     });
   });
 });
@@ -216,6 +220,7 @@ describe('message dot', () => {
     ['a record with unread "0" and one with 2', conversations('0', 2), true],
     ['a text of digits', conversations('12'), true],
     ['all 0', conversations(0, '0'), false],
+    ['records without a count', JSON.stringify([{ u_id2: '1' }, { u_id2: '2', unread: null }]), false],
     ['an empty array', conversations(), false],
   ])('%s', async (_, reply, lit) => {
     const { t } = await open('index', { member: true });
@@ -363,6 +368,7 @@ describe('search boxes', () => {
     // shell, box, typed, window opened, toast, box cleared
     ['index', '.oInput', '成都', 'sercher', undefined, true],
     ['index', '.oInput', '', undefined, '搜不到相关文章', true],
+    ['index', '.oInput', '  ', 'sercher', undefined, true],
     ['index', '.oInput1', '小鸥', 'sercherfriend', undefined, true],
     ['index', '.oInput1', '', undefined, '搜不到相关旅友', true],
     ['user_center', '.oInput', '成都', 'sercher', undefined, false],
@@ -382,6 +388,22 @@ describe('search boxes', () => {
     const input = t.input(box, name);
     expect(input.value).toBe(cleared ? '' : text);
     expect(document.activeElement === input).toBe(name === 'user_center');
+  });
+
+  it('each tab tap that changes the header draws it afresh, with an empty box; the gate leaves it as it was', async () => {
+    const { t } = await open('user_center', { member: true });
+    await tapTab(t, '首页');
+    await t.type('.oInput', '成都');
+    await t.key('.oInput');
+    expect(t.input('.oInput', 'user_center').value).toBe('成都');
+    await tapTab(t, '首页', 'user_center');
+    expect(t.input('.oInput', 'user_center').value).toBe('');
+
+    const visitor = await open('index');
+    await visitor.t.type('.oInput', '稻城');
+    await tapTab(visitor.t, '旅友');
+    expect(visitor.t.dialog()?.text).toBe('请先登录或注册成为会员');
+    expect(visitor.t.input('.oInput', 'index').value).toBe('稻城');
   });
 
   it('Enter while an input method is composing does nothing', async () => {

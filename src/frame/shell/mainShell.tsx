@@ -50,6 +50,8 @@ function startShell(page: Page, name: ShellName): void {
   const initialTab = isIndex ? 0 : 3;
   /** The tab whose header and current icon are shown. */
   const tab = signal(initialTab);
+  /** Counts the header's rebuilds: each tab tap that changes the header draws it afresh. */
+  const built = signal(0);
   const msgDot = signal(false);
   const friendDot = signal(false);
   const poll = unreadPoll(page, msgDot);
@@ -72,6 +74,7 @@ function startShell(page: Page, name: ShellName): void {
       if (member()) poll.reloadmain();
       msgDot.value = false;
       tab.value = 0;
+      built.value++;
       showTab(0);
     } else if (i === 1 || i === 2) {
       if (i === 2) changenews();
@@ -81,9 +84,11 @@ function startShell(page: Page, name: ShellName): void {
       }
       poll.cleartimer();
       tab.value = i;
+      built.value++;
       showTab(i);
     } else {
       tab.value = 3;
+      built.value++;
       if (member()) poll.cleartimer();
       showTab(3);
     }
@@ -158,6 +163,7 @@ function startShell(page: Page, name: ShellName): void {
   page.render(
     <ShellView
       tab={tab}
+      built={built}
       msgDot={msgDot}
       friendDot={friendDot}
       onTab={tapTab}
@@ -195,6 +201,7 @@ function startShell(page: Page, name: ShellName): void {
 
 interface ViewProps {
   tab: Signal<number>;
+  built: Signal<number>;
   msgDot: Signal<boolean>;
   friendDot: Signal<boolean>;
   onTab: (i: number) => void;
@@ -208,7 +215,7 @@ function ShellView(p: ViewProps) {
   const current = p.tab.value;
   return (
     <div class="main-shell">
-      <ShellHeader {...p} current={current} />
+      <ShellHeader key={p.built.value} {...p} current={current} />
       <span class="friendd" role="img" hidden={!p.friendDot.value} aria-label="旅友圈有新动态" />
       <TabBar class="footer" items={TAB_ITEMS} current={current} onTap={p.onTab} />
     </div>
