@@ -1,7 +1,8 @@
 // The shared pull-area routine: sets up a page's pull areas and calls back when
-// one is released. Mode 0 does nothing; mode 1 gives each side with a callback an
-// area in "#f2f2f2" and the page its elastic pull; mode 2 does the same with the
-// areas' texts and colour, and writes every release to the log.
+// one is released. Mode 0 does nothing; mode 1 gives the page its elastic pull and
+// both sides an area in "#f2f2f2", active where a callback is given; mode 2 sets up
+// only the sides with a callback, with the areas' texts and colour, and writes
+// every release to the log.
 import type { Page } from '../shell/page';
 import type { PullSide, PullStyle } from '../shell/types';
 
@@ -14,6 +15,9 @@ const TEXTS: Record<PullSide, PullStyle> = {
   bottom: { color: '#666', pullText: '上拉加载更多', releaseText: '松开加载更多', loadingText: '正在加载...' },
 };
 
+/** An area without a callback: shown in its colour while the page stretches, with no texts, never loading. */
+const INACTIVE: PullStyle = { bg: AREA_COLOUR, pullText: '', releaseText: '', loadingText: '' };
+
 export function setPageBounce(page: Page, sta: BounceMode, downcb?: Callback, upcb?: Callback): void {
   if (sta === 0) return;
   page.bounce(true);
@@ -22,7 +26,13 @@ export function setPageBounce(page: Page, sta: BounceMode, downcb?: Callback, up
     ['bottom', upcb],
   ];
   for (const [side, cb] of areas) {
-    if (!cb) continue;
+    if (!cb) {
+      // mode 1 shows both areas; the one without a callback is inactive: a release only rests it
+      if (sta === 1) {
+        const idle = page.pull(side, INACTIVE, () => idle.reset());
+      }
+      continue;
+    }
     const style: PullStyle = sta === 2 ? { bg: AREA_COLOUR, ...TEXTS[side] } : { bg: AREA_COLOUR };
     const area = page.pull(side, style, () => {
       if (sta === 2) page.log('pull released', side);
