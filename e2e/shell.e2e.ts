@@ -101,5 +101,13 @@ describe('main tab shell', () => {
     expect(box?.y).toBe(44);
     expect(box?.height).toBe(740 - 44);
     await app.shot('web-version');
+
+    // turned on its side, the frame stays under the header and fills the rest
+    await page.setViewportSize({ width: 740, height: 360 });
+    await page.waitForTimeout(100);
+    const turned = await page.locator('section.win[data-win="web"] iframe').boundingBox();
+    const header = await page.locator('section.win[data-win="web"] .hd').boundingBox();
+    expect(turned?.y).toBe((header?.y ?? 0) + (header?.height ?? 0));
+    expect([turned?.width, turned?.height]).toEqual([740, 360 - (turned?.y ?? 0)]);
   });
 });
