@@ -55,7 +55,14 @@ it('a member edits nickname and destinations, sees them on 会员资料, and a n
   await expect.poll(() => edit.getByPlaceholder('最熟悉的目的地3').inputValue()).toBe('京都');
   await edit.locator('.pf-avatar img').waitFor();
   await shot(app, 'profile-edit');
-  await edit.getByPlaceholder('昵称').fill('海鸥漫游');
+  // eleven letters typed are refused by the nickname rule, not cut to ten
+  const nick = edit.getByPlaceholder('昵称');
+  await nick.fill('');
+  await nick.pressSequentially('abcdefghijk');
+  expect(await nick.inputValue()).toBe('abcdefghijk');
+  await edit.getByRole('button', { name: '保存', exact: true }).click();
+  await page.locator('.toast').getByText('昵称格式不对，只能是中文、英文或数字！长度2-10位').waitFor();
+  await nick.fill('海鸥漫游');
   await edit.getByPlaceholder('最熟悉的目的地1').fill(' 东京 ');
   await edit.getByPlaceholder('最熟悉的目的地4').fill('巴黎 伦敦');
   await edit.getByRole('button', { name: '保存', exact: true }).click();

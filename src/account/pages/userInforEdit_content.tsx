@@ -81,7 +81,7 @@ export default definePage((page) => {
         <Avatar />
       </div>
       <FieldGroup>
-        <Field label="昵称" placeholder="昵称" value={form.nick} maxLength={10} onText={(t) => (form.nick = t)} />
+        <Field label="昵称" placeholder="昵称" value={form.nick} onText={(t) => (form.nick = t)} />
         <div class="acc-field pf-mobile">
           <span class="acc-label">手机号码</span>
           <span class="pf-mobile-number">{shown(info.mobile)}</span>
