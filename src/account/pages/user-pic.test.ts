@@ -56,6 +56,18 @@ describe('cover chooser, on load', () => {
     expect(t.frame('user-pic').querySelector('.cv-cover')).not.toBeNull();
   });
 
+  it('with bgimg absent the cover area fills only once a choice succeeds', async () => {
+    const { t } = await chooser(items('a'), null);
+    t.server.on('UserServlet', 'doChangePic', { rtn: false, msg: '稍后再试' });
+    await t.tap('.cv-thumb');
+    await t.tap('确定');
+    expect(cover(t)).toBeNull();
+    t.server.on('UserServlet', 'doChangePic', { rtn: true });
+    await t.tap('.cv-thumb');
+    await t.tap('确定');
+    expect(cover(t)).toBe(`${HOST}/images/covers/a.jpg`);
+  });
+
   it('skips pictures whose address is not a path on the server', async () => {
     const { t } = await chooser({ items: [{ url: '/images/covers/ok.jpg' }, { url: 'http://evil/x.jpg' }, {}, null] });
     expect(thumbs(t)).toEqual([`${HOST}/images/covers/ok.jpg`]);

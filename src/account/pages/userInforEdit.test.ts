@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestShell, picture } from '../../../test/harness';
+import { encodeUriComponent } from '../../frame/uri';
 import { HOST, MEMBER, shellsWithTab, signedInStore } from '../profileTesting';
 
 type Shell = ReturnType<typeof createTestShell>;
@@ -44,6 +45,24 @@ describe('profile editor, on load', () => {
     expect(value(t, '介绍一下自己吧')).toBe('');
   });
 
+  it('opened before the view’s answer has kept any destinations, it shows empty fields and the avatar upload works', async () => {
+    const t = createTestShell({ store: signedInStore(), stubs: ['userInforEditMobile'] });
+    t.server.on('UserServlet', 'doGetMdd_Intro', { json: { rtn: 'true', mdd: '大理', intro: '晚到' }, delayMs: 5000 });
+    await t.open('userInfor');
+    await t.tap('修改信息');
+    expect(destinations(t)).toEqual(['', '', '', '', '']);
+    await t.tap('上传头像');
+    t.nextPick = [picture(50_000)];
+    await t.tap('选择相册');
+    await t.finishUpload('{"serverPath":"/upload/early.png"}');
+    expect(stored(t).avatar).toBe('/upload/early.png');
+    expect(t.store.get('logo_1001')).toBe('/upload/early.png');
+    // the view's late answer is kept, but the editor's fields were filled once
+    await t.advance(5000);
+    expect(t.store.get('mdd')).toBe('大理');
+    expect(destinations(t)).toEqual(['', '', '', '', '']);
+  });
+
   it('"修改手机号" opens the change of mobile number', async () => {
     const { t } = await editor();
     await t.tap('修改手机号');
@@ -69,6 +88,22 @@ describe('profile editor, saving', () => {
         ['intro', "Hi%20%26%20%E4%BD%A0%E5%A5%BD%20(100%25)%0A*~'!"],
       ],
     });
+  });
+
+  it('six kept destinations: the save sends only the five the fields hold', async () => {
+    const { t } = await editor({ mdd: '1,2,3,4,5,6' });
+    t.server.on('UserServlet', 'doUserInfoSave', { hang: true });
+    await t.tap('保存');
+    expect(t.server.sent('UserServlet', 'doUserInfoSave')[0].body.mdds).toBe('1%2C2%2C3%2C4%2C5');
+  });
+
+  it.each([['海鸥'], ['ab12'], ['abcdefghij']])('the nickname %s is accepted and sent', async (nick) => {
+    const { t } = await editor();
+    t.server.on('UserServlet', 'doUserInfoSave', { hang: true });
+    await t.type('昵称', nick);
+    await t.tap('保存');
+    expect(t.toasts).toEqual([]);
+    expect(t.server.sent('UserServlet', 'doUserInfoSave')[0].body.nick).toBe(encodeUriComponent(nick));
   });
 
   it('five empty destinations and no introduction still send both, as empty texts', async () => {
