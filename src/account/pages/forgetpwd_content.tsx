@@ -73,7 +73,7 @@ export default definePage((page) => {
       shown.value = password;
       return;
     }
-    page.toast(msgOf(r.body) ?? '', { ...centre, ms: 2000 });
+    page.toast(msgOf(r.body) ?? '找回密码失败', { ...centre, ms: 2000 });
   };
 
   const View = () => (

@@ -64,7 +64,7 @@ export default definePage((page) => {
       page.channel.publish('1', 'hello');
       page.open('userInforEdit', { animation: 13 });
     } else if (textIs(r.body, 'false') || textIs(r.body, 'errVcode')) {
-      page.toast(msgOf(r.body) ?? '', { ...centre, ms: 2000 });
+      page.toast(msgOf(r.body) ?? '修改失败', { ...centre, ms: 2000 });
     }
   };
 

@@ -164,6 +164,15 @@ describe('registration: "下一步"', () => {
     expect(t.windows()).toEqual(['userReg']);
   });
 
+  it('a refusal without a message still says what happened', async () => {
+    const t = await step1();
+    t.server.on('UserServlet', 'doUserEditReg', { rtn: false });
+    await t.type('请输入手机号', '13912345678');
+    await t.type('请输入验证码', '999999');
+    await t.tap('下一步');
+    expect(t.toastTexts()).toEqual(['验证失败']);
+  });
+
   it.each([{ json: { rtn: 'true' } }, { json: { rtn: 'false', msg: 'x' } }, { json: null }, { fail: 'network' }])(
     'shows nothing for %j',
     async (reply) => {

@@ -73,7 +73,7 @@ export default definePage((page) => {
       page.after(2000, () => page.open('userLogin', { animation: 10 }));
       page.after(2100, () => page.call({ win: '' }, 'closewindow'));
     } else if (textIs(r.body, 'false')) {
-      page.toast(msgOf(r.body) ?? '', { ...toast, ms: 5000 });
+      page.toast(msgOf(r.body) ?? '注册失败', { ...toast, ms: 5000 });
     }
   };
 

@@ -44,7 +44,7 @@ export default definePage((page) => {
       page.open('userRegMore', { animation: 13 });
       page.after(1500, () => page.call({ win: '' }, 'closewindow'));
     } else if (boolRefused(r.body)) {
-      page.toast(msgOf(r.body) ?? '', { ...toast, ms: 2000 });
+      page.toast(msgOf(r.body) ?? '验证失败', { ...toast, ms: 2000 });
       vcode.value = '';
     }
   };
