@@ -110,4 +110,19 @@ describe('main tab shell', () => {
     expect(turned?.y).toBe((header?.y ?? 0) + (header?.height ?? 0));
     expect([turned?.width, turned?.height]).toEqual([740, 360 - (turned?.y ?? 0)]);
   });
+
+  it('the about screen shows the package version, and the latest-version text behind 版本更新', async () => {
+    app = await openApp({ path: '/#start=text' });
+    const { page } = app;
+    const about = page.locator('section.win[data-win="text"]');
+    await about.locator('.edition_id').waitFor();
+    expect(await about.locator('.edition_id').innerText()).toBe('01.00.0031');
+    expect(await about.locator('.shenji').isVisible()).toBe(false);
+    await page.waitForLoadState('networkidle');
+    await about.getByText('版本更新').click();
+    await about.locator('.shenji').waitFor();
+    expect(await about.locator('.banben').innerText()).toContain('旅友圈新动态提醒');
+    await app.shot('about');
+    expect(app.errors).toEqual([]);
+  });
 });
