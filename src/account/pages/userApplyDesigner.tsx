@@ -29,7 +29,10 @@ export default definePage((page) => {
     const rtn = asRecord(r.body)?.rtn;
     const refused = rtnLooselyIs(rtn, 0);
     if (!refused && !rtnLooselyIs(rtn, 1)) return;
-    page.dialog({ title: '提示', text: msgOf(r.body) ?? '', buttons: ['确定'] }).then(() => {
+    // a refusal always says so; an answer of 1 without a message needs no box
+    const msg = msgOf(r.body) ?? (refused ? '暂时不能申请成为旅行家' : undefined);
+    if (msg === undefined) return;
+    page.dialog({ title: '提示', text: msg, buttons: ['确定'] }).then(() => {
       if (refused) close();
     });
   });

@@ -61,7 +61,7 @@ export default definePage((page) => {
         notice(msgOf(r.body) ?? '提交失败', 4000);
         return;
       }
-      page.dialog({ title: '提示', text: msgOf(r.body) ?? '', buttons: ['确定'] }).then(() => {
+      page.dialog({ title: '提示', text: msgOf(r.body) ?? '提交成功', buttons: ['确定'] }).then(() => {
         page.call({ win: '' }, 'close');
       });
     });

@@ -64,7 +64,7 @@ export default definePage((page) => {
         page.toast(msgOf(r.body) ?? '保存失败', { kind: '1', position: 'centre', ms: 6000 });
         return;
       }
-      page.dialog({ title: '提示', text: msgOf(r.body) ?? '', buttons: ['确定'] }).then(() => {
+      page.dialog({ title: '提示', text: msgOf(r.body) ?? '保存成功', buttons: ['确定'] }).then(() => {
         // what the server kept, or what was just saved when the reply does not say
         store.set('mdd', replyText(r.body, 'mdd') ?? mdds);
         store.set('intro', replyText(r.body, 'intro') ?? intro);
