@@ -54,7 +54,7 @@ check('start page (entry + shell + splash)', start, LIMIT.start);
 for (const [key, c] of Object.entries(manifest)) {
   if (!c.isDynamicEntry) continue;
   const own = [c.file, ...(c.css ?? [])].filter(isCode).reduce((s, f) => s + size(f), 0);
-  check(`window ${c.name ?? key}`, own, LIMIT.window);
+  check(`window ${key.replace(/^.*\//, '').replace(/\.tsx?$/, '')}`, own, LIMIT.window);
 }
 const all = new Set();
 for (const c of Object.values(manifest)) {
