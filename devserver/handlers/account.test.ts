@@ -1,23 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { ActionRequest } from '../protocol';
 import { createDevServer } from '../server';
+import { callHandler } from '../testing';
 import { World } from '../world';
 import { CHECK_IN_POINTS, handlers, STREAK_BONUS } from './account';
 
 const call = (world: World, flag: string, fields: Record<string, string>) =>
-  handlers[`UserServlet.${flag}`](
-    {
-      servlet: 'UserServlet',
-      flag,
-      method: 'POST',
-      list: Object.entries(fields),
-      fields,
-      query: {},
-      files: [],
-    } as ActionRequest,
-    world,
-  ) as Record<string, unknown>;
+  callHandler(handlers, `UserServlet.${flag}`, fields, world);
 
 describe('stand-in accounts', () => {
   it('signs the seeded member in by number and password, never sending the password back', () => {

@@ -1,23 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { decodeEncodedArray } from '../../src/social/encodedArray';
-import type { ActionRequest } from '../protocol';
+import { callHandler } from '../testing';
 import { World } from '../world';
 import { handlers } from './frame';
 
 const call = (key: string, fields: Record<string, string>, world = new World()) =>
-  handlers[key](
-    {
-      servlet: '',
-      flag: '',
-      method: 'POST',
-      list: Object.entries(fields),
-      fields,
-      query: {},
-      files: [],
-    } as ActionRequest,
-    world,
-  ) as Record<string, unknown>;
+  callHandler(handlers, key, fields, world);
 
 describe('stand-in frame actions', () => {
   it('counts the items of each channel newer than the stamp it is sent', () => {

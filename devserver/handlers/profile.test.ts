@@ -1,23 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { encodeUriComponent as enc } from '../../src/frame/uri';
-import type { ActionRequest } from '../protocol';
+import { callHandler } from '../testing';
 import { World } from '../world';
 import { applications, handlers } from './profile';
 
-const call = (world: World, key: string, fields: Record<string, string>) =>
-  handlers[key](
-    {
-      servlet: key.split('.')[0],
-      flag: key.split('.')[1],
-      method: 'POST',
-      list: Object.entries(fields),
-      fields,
-      query: {},
-      files: [],
-    } as ActionRequest,
-    world,
-  ) as Record<string, unknown>;
+const call = (world: World, key: string, fields: Record<string, string>) => callHandler(handlers, key, fields, world);
 
 const APPLICATION = {
   uid: '1001',

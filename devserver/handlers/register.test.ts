@@ -1,23 +1,12 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ActionRequest } from '../protocol';
+import { callHandler } from '../testing';
 import { World } from '../world';
 import { handlers as account } from './account';
 import { DEV_SMS_CODE, handlers, smsLog } from './register';
 
 const call = (world: World, flag: string, fields: Record<string, string>) =>
-  ({ ...account, ...handlers })[`UserServlet.${flag}`](
-    {
-      servlet: 'UserServlet',
-      flag,
-      method: 'POST',
-      list: Object.entries(fields),
-      fields,
-      query: {},
-      files: [],
-    } as ActionRequest,
-    world,
-  ) as Record<string, unknown>;
+  callHandler({ ...account, ...handlers }, `UserServlet.${flag}`, fields, world);
 
 const printed: string[] = [];
 smsLog.print = (l) => printed.push(l);

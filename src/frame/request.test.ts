@@ -48,9 +48,9 @@ describe('server actions', () => {
     ['a reply that is not JSON', { raw: '<html>500</html>' }, 'parse'],
     ['a server that is down', { fail: 'network' }, 'network'],
     ['an HTTP error', { fail: 'http' }, 'http'],
-  ])('%s is a failure', async (_, spec, why) => {
+  ])('%s is a failure', async (_, plan, why) => {
     const { t, page } = await withPage();
-    t.server.on('VersionServlet', 'getversion', spec);
+    t.server.on('VersionServlet', 'getversion', plan);
     const r = await request(page, action('VersionServlet', 'getversion'));
     expect(r).toEqual({ ok: false, why });
   });

@@ -77,7 +77,7 @@ export class FakeServer implements Http {
     this.requests.push(sent);
     const route = this.routes.get(`${servlet}.${flag}`);
     const out = route ? route(sent) : { fail: 'network' as const };
-    const spec: ReplySpec = isSpec(out) ? out : { json: out };
+    const plan: ReplySpec = isSpec(out) ? out : { json: out };
 
     return new Promise<Reply>((resolve) => {
       let settled = false;
@@ -88,20 +88,20 @@ export class FakeServer implements Http {
       };
       req.signal?.addEventListener('abort', () => done({ ok: false, why: 'network' }));
       if (req.timeoutMs !== undefined) this.clock.setTimeout(() => done({ ok: false, why: 'timeout' }), req.timeoutMs);
-      if ('hang' in spec) return;
+      if ('hang' in plan) return;
       const answer = (): Reply => {
-        if ('fail' in spec) return { ok: false, why: spec.fail };
-        if ('raw' in spec) {
+        if ('fail' in plan) return { ok: false, why: plan.fail };
+        if ('raw' in plan) {
           try {
-            return { ok: true, body: JSON.parse(spec.raw) };
+            return { ok: true, body: JSON.parse(plan.raw) };
           } catch {
             return { ok: false, why: 'parse' };
           }
         }
         // a JSON round trip, as the wire would do it
-        return { ok: true, body: JSON.parse(JSON.stringify(spec.json ?? null)) };
+        return { ok: true, body: JSON.parse(JSON.stringify(plan.json ?? null)) };
       };
-      if (spec.delayMs) this.clock.setTimeout(() => done(answer()), spec.delayMs);
+      if (plan.delayMs) this.clock.setTimeout(() => done(answer()), plan.delayMs);
       else queueMicrotask(() => done(answer()));
     });
   }
