@@ -188,8 +188,11 @@ describe.each(TARGETS)('notices of %s', (target) => {
     expect(seen(t)).toEqual(n.failed);
     expect(t.uploads[0].closed).toBe(true);
     await choose(t);
+    const before = t.toasts.length;
     await t.uploadStatus({ status: -1 });
     expect(seen(t)).toEqual(n.created);
+    // whatever was on show goes first
+    expect(t.toasts.slice(0, before).every((x) => x.closed)).toBe(true);
     expect(stored).toEqual([]);
   });
 

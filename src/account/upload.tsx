@@ -202,6 +202,7 @@ export function pictureUpload(
       live = false;
       end();
       if (s.status === -1) {
+        page.closeToasts();
         void show(t.created);
         return;
       }

@@ -97,6 +97,8 @@ export interface Page {
   alert(text: string): Promise<void>;
   dialog(opts: DialogOptions): Promise<number>;
   loading(text?: string): ToastHandle;
+  /** Closes every toast on show. */
+  closeToasts(): void;
   pickDate(initial?: string): Promise<string | undefined>;
   pickTime(initial?: string): Promise<string | undefined>;
 }
@@ -279,6 +281,7 @@ export function startPage(
     alert: (text) => guard(p.notices.alert(text)),
     dialog: (opts) => guard(p.notices.dialog(opts)),
     loading: (text) => own(toDisposable(p.notices.loading(text))),
+    closeToasts: () => p.notices.closeToasts(),
     pickDate: (i) => guard(p.pickers.pickDate(i)),
     pickTime: (i) => guard(p.pickers.pickTime(i)),
   };

@@ -99,6 +99,8 @@ export interface Notices {
   dialog(opts: DialogOptions): Promise<number>;
   /** The loading toast ("加载中..." unless told); stays until closed. */
   loading(text?: string): ToastHandle;
+  /** Closes every toast on show. */
+  closeToasts(): void;
 }
 
 // ---------------------------------------------------------------- pull areas

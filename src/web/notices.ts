@@ -9,6 +9,7 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: s
 }
 
 export function webNotices(layer: HTMLElement): Notices {
+  const shown = new Set<() => void>();
   const toast = (text: string, opts: ToastOptions = {}, extra = ''): ToastHandle => {
     const t = el('div', `toast toast-${opts.position ?? 'centre'} toast-kind-${opts.kind ?? '1'} ${extra}`);
     t.setAttribute('role', 'status');
@@ -16,10 +17,12 @@ export function webNotices(layer: HTMLElement): Notices {
     layer.append(t);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const close = () => {
+      if (!shown.delete(close)) return;
       if (timer) clearTimeout(timer);
       t.classList.add('toast-out');
       setTimeout(() => t.remove(), 160);
     };
+    shown.add(close);
     const ms = opts.ms ?? 2000;
     if (ms > 0) timer = setTimeout(close, ms);
     return { close };
@@ -50,6 +53,9 @@ export function webNotices(layer: HTMLElement): Notices {
     });
 
   return {
+    closeToasts() {
+      for (const close of [...shown]) close();
+    },
     toast: (text, opts) => toast(text, opts),
     alert: (text) => modal(undefined, text, ['确定']).then(() => undefined),
     dialog: (o) => modal(o.title, o.text, o.buttons.length ? o.buttons : ['确定']),

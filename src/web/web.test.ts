@@ -51,6 +51,11 @@ describe('notices', () => {
     stay.close();
     vi.advanceTimersByTime(500);
     expect(layer.querySelectorAll('.toast')).toHaveLength(0);
+    n.toast('一', { ms: 0 });
+    n.loading();
+    n.closeToasts();
+    vi.advanceTimersByTime(500);
+    expect(layer.querySelectorAll('.toast')).toHaveLength(0);
     vi.useRealTimers();
   });
 });

@@ -178,6 +178,9 @@ export class TestShell {
         loading(text = '加载中...') {
           return this.toast(text, { ms: 0 });
         },
+        closeToasts() {
+          for (const t of self.toasts) t.closed = true;
+        },
       },
       channels: {
         publish(channel, text) {
