@@ -84,7 +84,7 @@ export default definePage((page) => {
         <div class="acc-field ad-upload">
           <span class="ad-upload-label">认证资料：身份证/护照</span>
           <Uploaded />
-          <button type="button" class="ad-upload-btn" onClick={sheet.opendlist}>
+          <button type="button" class="acc-small-btn" onClick={sheet.opendlist}>
             <UploadLabel />
           </button>
         </div>

@@ -87,7 +87,7 @@ export default definePage((page) => {
           <span class="pf-mobile-number">{shown(info.mobile)}</span>
           <button
             type="button"
-            class="pf-small-btn"
+            class="acc-small-btn"
             onClick={() => page.open('userInforEditMobile', { animation: 10 })}
           >
             修改手机号
@@ -126,7 +126,7 @@ export default definePage((page) => {
         <div class="pf-avatar">
           {avatar.value ? <img src={avatar.value} alt="头像" /> : <span class="pf-avatar-none" />}
         </div>
-        <button type="button" class="pf-small-btn" onClick={sheet.opendlist}>
+        <button type="button" class="acc-small-btn" onClick={sheet.opendlist}>
           上传头像
         </button>
       </div>
