@@ -145,3 +145,203 @@ describe('page lifetime', () => {
     expect(t.windows()).toEqual(['a']);
   });
 });
+
+describe('requests of a page that ends', () => {
+  const SLOW = 'http://s/roamgull_server/OrderServlet.do?flag=finishPay';
+
+  it('a request sent just before the window closes reaches the server; only its reply is dropped', async () => {
+    const handled: string[] = [];
+    const t = createTestShell({
+      pages: {
+        pay: definePage((p) => {
+          p.request({ method: 'POST', url: SLOW, fields: [['o_id', '7']] }).then(() => handled.push('reply'));
+          p.close();
+        }),
+        under: definePage(() => {}),
+      },
+    });
+    t.server.on('OrderServlet', 'finishPay', { json: {}, delayMs: 300 });
+    await t.open('under');
+    await t.open('pay');
+    expect(t.windows()).toEqual(['under']);
+    await t.advance(1000);
+    expect(t.server.sent('OrderServlet', 'finishPay').map((r) => [r.body.o_id, r.outcome])).toEqual([
+      ['7', 'answered-after-end'],
+    ]);
+    expect(handled).toEqual([]);
+  });
+
+  it('a reply while the page lives is answered; one that never comes stays out after the page ends', async () => {
+    const t = createTestShell({
+      pages: {
+        w: definePage((p) => {
+          void p.request({ method: 'POST', url: 'http://s/r/UserServlet.do?flag=quick', fields: [] });
+          void p.request({ method: 'POST', url: 'http://s/r/UserServlet.do?flag=never', fields: [] });
+        }),
+      },
+    });
+    t.server.on('UserServlet', 'quick', {}).on('UserServlet', 'never', { hang: true });
+    await t.open('w');
+    t.stack.close('w');
+    await t.advance(60_000);
+    expect(t.server.requests.map((r) => [r.flag, r.outcome])).toEqual([
+      ['quick', 'answered'],
+      ['never', 'pending'],
+    ]);
+  });
+});
+
+describe('content frames', () => {
+  const ticking = (name: string, ticks: string[]) =>
+    definePage((p) => {
+      p.every(1000, () => ticks.push(name));
+      p.render(<p>{name}</p>);
+    });
+
+  it('a replacement whose code fails to load ends the old page at once and shows the network toast', async () => {
+    const ticks: string[] = [];
+    const t = createTestShell({
+      pages: { w: definePage((p) => p.openContent('one', { top: 44 })), one: ticking('one', ticks) },
+      brokenPages: ['lost'],
+    });
+    await t.open('w');
+    await t.advance(1000);
+    t.stack.openContent('w', 'lost', { top: 44 });
+    await t.advance(3000);
+    expect(ticks).toEqual(['one']);
+    expect(t.clock.pending()).toBe(0);
+    expect(t.contentOf('w')).toBeUndefined();
+    expect(t.frame('w').textContent).toBe('');
+    expect(t.toasts.map((x) => [x.text, x.kind, x.position])).toEqual([['网络出错!', '1', 'centre']]);
+    expect(t.errors).toHaveLength(1);
+  });
+
+  it('a name with no page ends the old page too, and is logged without a toast', async () => {
+    const ticks: string[] = [];
+    const t = createTestShell({
+      pages: { w: definePage((p) => p.openContent('one', { top: 44 })), one: ticking('one', ticks) },
+    });
+    await t.open('w');
+    t.stack.openContent('w', 'not_built_yet', { top: 44 });
+    await t.advance(3000);
+    expect(ticks).toEqual([]);
+    expect(t.toasts).toEqual([]);
+    expect(String(t.errors[0]?.[0])).toContain('not_built_yet');
+  });
+
+  it('the old page ends before the new page code has arrived, and a late load of an older choice is ignored', async () => {
+    const ticks: string[] = [];
+    const t = createTestShell({
+      pages: {
+        w: definePage((p) => p.openContent('one', { top: 44 })),
+        one: ticking('one', ticks),
+        two: ticking('two', ticks),
+        three: ticking('three', ticks),
+      },
+    });
+    await t.open('w');
+    t.stack.openContent('w', 'two', { top: 44 });
+    expect(t.frame('w').textContent).toBe('');
+    t.stack.openContent('w', 'three', { top: 44 });
+    await t.advance(1000);
+    expect(ticks).toEqual(['three']);
+    expect(t.contentOf('w')).toBe('three');
+  });
+
+  it("a window's content page is fetched together with the window's own page", async () => {
+    let asked: string[] = [];
+    const t = createTestShell({
+      pages: {
+        w: definePage((p) => {
+          asked = [...t.loads];
+          p.openContent('w_content', { top: 44 });
+        }),
+        w_content: definePage((p) => p.render(<p>inside</p>)),
+      },
+    });
+    await t.open('w');
+    expect(asked).toEqual(['w_content', 'w']);
+    expect(t.frame('w').textContent).toBe('inside');
+  });
+
+  it('a window whose own code fails to load is not opened and shows the network toast', async () => {
+    const t = createTestShell({ pages: { a: definePage(() => {}) }, brokenPages: ['b'] });
+    await t.open('a');
+    await t.open('b');
+    expect(t.windows()).toEqual(['a']);
+    expect(t.toastTexts()).toEqual(['网络出错!']);
+  });
+});
+
+describe('back key and opening again', () => {
+  it("when a content page that took the back key ends, the window's own handler comes back", async () => {
+    const presses: string[] = [];
+    const t = createTestShell({
+      pages: {
+        w: definePage((p) => {
+          p.backKey(() => presses.push('window'));
+          p.openContent('a', { top: 44 });
+        }),
+        a: definePage((p) => p.backKey(() => presses.push('a'))),
+        b: definePage(() => {}),
+      },
+    });
+    await t.open('w');
+    await t.back();
+    t.stack.openContent('w', 'b', { top: 44 });
+    await t.settle();
+    await t.back();
+    expect(presses).toEqual(['a', 'window']);
+  });
+
+  it('a page taking the key again replaces its own handler; a window left with none closes on back', async () => {
+    const presses: string[] = [];
+    const t = createTestShell({
+      pages: {
+        base: definePage(() => {}),
+        twice: definePage((p) => {
+          p.backKey(() => presses.push('first'));
+          p.backKey(() => presses.push('second'));
+        }),
+        w: definePage((p) => p.openContent('a', { top: 44 })),
+        a: definePage((p) => p.backKey(() => presses.push('a'))),
+      },
+    });
+    await t.open('base');
+    await t.open('twice');
+    await t.back();
+    expect(presses).toEqual(['second']);
+    await t.open('w');
+    t.stack.openContent('w', 'none_here', { top: 44 });
+    await t.settle();
+    await t.back();
+    expect(presses).toEqual(['second']);
+    expect(t.windows()).toEqual(['base', 'twice']);
+  });
+
+  it('opening an open window again tells its window and content pages; windows above closing does not', async () => {
+    const told: string[] = [];
+    const t = createTestShell({
+      pages: {
+        reader: definePage((p) => {
+          p.onReopen(() => told.push('window'));
+          p.openContent('reader_content', { top: 44 });
+        }),
+        reader_content: definePage((p) => void p.onReopen(() => told.push('content'))),
+        member: definePage(() => {}),
+      },
+    });
+    await t.open('reader');
+    await t.open('member');
+    t.stack.close('member');
+    await t.settle();
+    expect(told).toEqual([]);
+    await t.open('member');
+    await t.open('reader');
+    expect(told.sort()).toEqual(['content', 'window']);
+    expect(t.windows()).toEqual(['member', 'reader']);
+    told.length = 0;
+    await t.open('reader');
+    expect(told.sort()).toEqual(['content', 'window']);
+  });
+});

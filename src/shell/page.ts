@@ -59,7 +59,10 @@ export interface Page {
 
   render(view: ComponentChild): void;
 
-  /** A reply that arrives after the page ended is dropped (the promise never settles). */
+  /**
+   * Sends a request. A page that ends drops the reply (the promise never settles) but
+   * never the request: one sent just before the window closes still reaches the server.
+   */
   request(req: HttpRequest): Promise<Reply>;
   upload(req: UploadRequest, onStatus: (s: UploadStatus) => void): Disposable;
 
@@ -89,6 +92,12 @@ export interface Page {
   onResize(fn: () => void): Disposable;
   /** Called with true when the window comes to the front, false when it leaves it. */
   onFront(fn: (front: boolean) => void): Disposable;
+  /**
+   * Called when the page's window is opened again while it is open (an `open` of its name
+   * brings it to the front without reloading it). Coming to the front because the windows
+   * above closed is not an opening. Told to the window page and to its content page.
+   */
+  onReopen(fn: () => void): Disposable;
   onEngineError(fn: (e: EngineError) => void): Disposable;
   pull(side: PullSide, style: PullStyle, onRelease: () => void): PullArea;
   bounce(on: boolean): void;
@@ -122,9 +131,11 @@ export interface PageHost {
   resizeContent(win: string, place: ContentPlace): void;
   call(from: string, target: Target, fn: string): void;
   reload(from: string, target: Target): void;
-  setBackKey(win: string, fn: (() => void) | undefined): void;
+  /** Takes the back key of a window until disposed; the newest live handler gets the key. */
+  takeBackKey(win: string, fn: () => void): Disposable;
   onResize(fn: () => void): Disposable;
   onFront(win: string, fn: (front: boolean) => void): Disposable;
+  onReopen(win: string, fn: () => void): Disposable;
   pull(root: HTMLElement, side: PullSide, style: PullStyle, onRelease: () => void): PullArea;
   bounce(root: HTMLElement, on: boolean): void;
 }
@@ -147,6 +158,9 @@ export function startPage(
   const exposed: Exposed = {};
   let ended = false;
   let rendered = false;
+  /** Tells the shell's HTTP client which requests lost their page. */
+  const lifetime = new AbortController();
+  let backKeyTaken: Disposable | undefined;
 
   const own = <T extends Disposable>(d: T): T => {
     if (ended) {
@@ -230,16 +244,12 @@ export function startPage(
 
     request(req) {
       if (ended) return never();
-      const ctrl = new AbortController();
-      const d = own({ dispose: () => ctrl.abort() });
       return new Promise<Reply>((resolve) => {
-        p.http.send({ ...req, signal: ctrl.signal }).then(
+        p.http.send({ ...req, senderEnded: lifetime.signal }).then(
           (r) => {
-            owned.delete(d);
             if (!ended) resolve(r);
           },
           () => {
-            owned.delete(d);
             if (!ended) resolve({ ok: false, why: 'network' });
           },
         );
@@ -267,12 +277,20 @@ export function startPage(
     reload: () => !ended && host.reload(where.win, where.inFrame ? { win: '', frame: 'content' } : { win: '' }),
     backKey(fn) {
       if (ended) return;
-      host.setBackKey(where.win, fn);
-      own({ dispose: () => host.setBackKey(where.win, undefined) });
+      backKeyTaken?.dispose();
+      const taken = host.takeBackKey(where.win, () => !ended && fn());
+      const d: Disposable = {
+        dispose() {
+          taken.dispose();
+          owned.delete(d);
+        },
+      };
+      backKeyTaken = own(d);
     },
     exit: (code) => p.exit(code),
     onResize: (fn) => own(host.onResize(() => !ended && fn())),
     onFront: (fn) => own(host.onFront(where.win, (f) => !ended && fn(f))),
+    onReopen: (fn) => own(host.onReopen(where.win, () => !ended && fn())),
     onEngineError: (fn) => own(p.engineErrors.subscribe((e) => !ended && fn(e))),
     pull: (side, style, onRelease) => own(host.pull(where.root, side, style, () => !ended && onRelease())),
     bounce: (on) => host.bounce(where.root, on),
@@ -292,6 +310,7 @@ export function startPage(
     end() {
       if (ended) return;
       ended = true;
+      lifetime.abort();
       for (const d of [...owned]) d.dispose();
       owned.clear();
       for (const k of Object.keys(exposed)) delete exposed[k];

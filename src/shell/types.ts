@@ -26,7 +26,13 @@ export interface HttpRequest {
   fields: readonly Field[];
   /** Only where a screen names one; otherwise the HTTP client waits as long as it lets it. */
   timeoutMs?: number;
+  /** Aborts the request (no page does this: a page that ends only drops the reply). */
   signal?: AbortSignal;
+  /**
+   * Fires when the page that sent the request has ended. The request still runs to the
+   * server; only its reply goes unhandled. A shell may note it, never abort on it.
+   */
+  senderEnded?: AbortSignal;
 }
 
 export type FailReason = 'network' | 'timeout' | 'http' | 'parse';

@@ -42,10 +42,15 @@ interface Win {
   inst?: PageInstance;
   def?: PageDef;
   frame?: Frame;
-  back?: () => void;
+  /** Back-key handlers taken by its pages, oldest first; the last one gets the key. */
+  backs: (() => void)[];
   frontFns: Set<(front: boolean) => void>;
+  reopenFns: Set<() => void>;
   closed: boolean;
 }
+
+/** What a page whose code cannot be fetched shows (the request layer's network message). */
+export const LOAD_FAILED_TOAST = '网络出错!';
 
 export class WindowStack {
   private wins: Win[] = [];
@@ -65,9 +70,13 @@ export class WindowStack {
       resizeContent: (win, place) => this.resizeContent(win, place),
       call: (from, target, fn) => this.call(from, target, fn),
       reload: (from, target) => this.reload(from, target),
-      setBackKey: (win, fn) => {
+      takeBackKey: (win, fn) => {
         const w = this.find(win);
-        if (w) w.back = fn;
+        if (!w) return { dispose() {} };
+        // a wrapper of its own, so the same function taken twice is released once at a time
+        const entry = () => fn();
+        w.backs.push(entry);
+        return { dispose: () => void (w.backs = w.backs.filter((b) => b !== entry)) };
       },
       onResize: (fn) => presenter.onResize(fn),
       onFront: (win, fn) => {
@@ -75,6 +84,12 @@ export class WindowStack {
         if (!w) return { dispose() {} };
         w.frontFns.add(fn);
         return { dispose: () => w.frontFns.delete(fn) };
+      },
+      onReopen: (win, fn) => {
+        const w = this.find(win);
+        if (!w) return { dispose() {} };
+        w.reopenFns.add(fn);
+        return { dispose: () => w.reopenFns.delete(fn) };
       },
       pull: (root, side, style, onRelease) => presenter.pull(root, side, style, onRelease),
       bounce: (root, on) => presenter.bounce(root, on),
@@ -97,26 +112,44 @@ export class WindowStack {
     return f?.inst ? f.name : undefined;
   }
 
-  /** Opens a window, or brings it to the front without reloading when it is already open. */
+  /**
+   * Opens a window, or brings it to the front without reloading when it is already open
+   * (its pages are told they were opened again).
+   */
   open(name: string, how: OpenHow): void {
     const existing = this.find(name);
     if (existing) {
-      if (existing.view) this.toFront(existing);
+      if (existing.view) {
+        this.toFront(existing);
+        for (const fn of [...existing.reopenFns]) queueMicrotask(fn);
+      }
       return;
     }
-    const w: Win = { name, frontFns: new Set(), closed: false };
+    const w: Win = { name, backs: [], frontFns: new Set(), reopenFns: new Set(), closed: false };
     this.wins.push(w);
+    // the window's content page is fetched alongside its own page, not after it has run
+    this.loader(`${name}_content`).catch(() => {});
     this.loader(name).then(
       (def) => this.mountWindow(w, def, how),
-      (e) => this.mountWindow(w, undefined, how, e),
+      (e) => {
+        this.wins = this.wins.filter((x) => x !== w);
+        if (w.closed) return;
+        this.loadFailed(name, e);
+      },
     );
   }
 
-  private mountWindow(w: Win, def: PageDef | undefined, how: OpenHow, err?: unknown): void {
+  /** A page's code could not be fetched (a chunk lost on the network). */
+  private loadFailed(name: string, err: unknown): void {
+    this.platform.log.error(`The page "${name}" could not be loaded.`, err);
+    this.platform.notices.toast(LOAD_FAILED_TOAST, { kind: '1', position: 'centre', ms: 2000 });
+  }
+
+  private mountWindow(w: Win, def: PageDef | undefined, how: OpenHow): void {
     if (w.closed) return;
     if (!def) {
       this.wins = this.wins.filter((x) => x !== w);
-      this.platform.log.error(`No page named "${w.name}": the window was not opened.`, err ?? '');
+      this.platform.log.error(`No page named "${w.name}": the window was not opened.`);
       return;
     }
     const prevFront = this.frontWin();
@@ -124,7 +157,13 @@ export class WindowStack {
     w.view = this.presenter.createWindow(w.name, how);
     const isFront = this.frontWin() === w;
     if (isFront && prevFront) this.notifyFront(prevFront, false);
-    w.inst = startPage(def, this.host, { name: w.name, win: w.name, inFrame: false, root: w.view.root });
+    const inst = startPage(def, this.host, { name: w.name, win: w.name, inFrame: false, root: w.view.root });
+    // a page may close its own window while it starts
+    if (w.closed) {
+      inst.end();
+      return;
+    }
+    w.inst = inst;
     if (isFront) this.presenter.raise(w.name, w.view);
   }
 
@@ -154,7 +193,7 @@ export class WindowStack {
     this.endFrame(w);
     w.inst?.end();
     w.inst = undefined;
-    w.back = undefined;
+    w.backs = [];
     this.wins = this.wins.filter((x) => x !== w);
     if (w.view) this.presenter.removeWindow(w.name, w.view);
     const now = this.frontWin();
@@ -176,22 +215,28 @@ export class WindowStack {
     w.frame.inst = undefined;
   }
 
+  /** Replaces the page of a window's content frame: the old page ends at once, before the new code arrives. */
   openContent(winName: string, name: string, place: ContentPlace): void {
     const w = this.find(winName);
     if (!w?.view) return;
     const frame: Frame = w.frame ?? { name, place, gen: 0 };
     w.frame = frame;
     const gen = ++frame.gen;
+    frame.inst?.end();
+    frame.inst = undefined;
     this.loader(name).then(
       (def) => {
         if (w.closed || frame.gen !== gen) return;
         if (!def) {
-          this.platform.log.error(`No page named "${name}": the frame was left as it was.`);
+          this.platform.log.error(`No page named "${name}": the frame stays empty.`);
           return;
         }
         this.startFrame(w, frame, name, def, place);
       },
-      (e) => this.platform.log.error(`No page named "${name}": the frame was left as it was.`, e),
+      (e) => {
+        if (w.closed || frame.gen !== gen) return;
+        this.loadFailed(name, e);
+      },
     );
   }
 
@@ -202,7 +247,11 @@ export class WindowStack {
     frame.def = def;
     frame.place = place;
     frame.root = this.presenter.createFrame(w.name, w.view, place);
-    frame.inst = startPage(def, this.host, { name, win: w.name, inFrame: true, root: frame.root });
+    const gen = frame.gen;
+    const inst = startPage(def, this.host, { name, win: w.name, inFrame: true, root: frame.root });
+    // a page may close its window, or replace itself, while it starts
+    if (w.closed || frame.gen !== gen) inst.end();
+    else frame.inst = inst;
   }
 
   openServerContent(winName: string, url: string, place: ContentPlace): void {
@@ -250,9 +299,11 @@ export class WindowStack {
       this.endFrame(w);
       w.frame = undefined;
       w.inst?.end();
-      w.back = undefined;
+      w.backs = [];
       this.presenter.removeFrame(w.name, w.view);
-      w.inst = startPage(w.def, this.host, { name: w.name, win: w.name, inFrame: false, root: w.view.root });
+      const inst = startPage(w.def, this.host, { name: w.name, win: w.name, inFrame: false, root: w.view.root });
+      if (w.closed) inst.end();
+      else w.inst = inst;
     });
   }
 
@@ -260,8 +311,9 @@ export class WindowStack {
   backKey(): void {
     const w = this.frontWin();
     if (!w) return;
-    if (w.back) {
-      w.back();
+    const back = w.backs[w.backs.length - 1];
+    if (back) {
+      back();
       return;
     }
     if (this.wins.filter((x) => x.view).length > 1) this.close(w.name);

@@ -1,5 +1,6 @@
 // A fake back end: a route table by servlet and flag; replies can be delayed,
-// fail, time out or be raw text. Every request is recorded as it reached the wire.
+// fail, time out or be raw text. Every request is recorded as it reached the wire,
+// and with it what became of it.
 import type { FailReason, Field, Http, HttpRequest, Method, Reply } from '../../src/shell/types';
 import type { FakeClock } from './clock';
 
@@ -14,6 +15,11 @@ export interface SentRequest {
   body: Record<string, string>;
   timeoutMs?: number;
   at: number;
+  /**
+   * What became of it: still out; answered while its page lived; answered after its page
+   * ended (the reply was dropped, the request was not); aborted before an answer; timed out.
+   */
+  outcome: 'pending' | 'answered' | 'answered-after-end' | 'aborted' | 'timed-out';
 }
 
 export type ReplySpec =
@@ -73,6 +79,7 @@ export class FakeServer implements Http {
       body: Object.fromEntries(fields),
       timeoutMs: req.timeoutMs,
       at: this.clock.now(),
+      outcome: 'pending',
     };
     this.requests.push(sent);
     const route = this.routes.get(`${servlet}.${flag}`);
@@ -81,13 +88,18 @@ export class FakeServer implements Http {
 
     return new Promise<Reply>((resolve) => {
       let settled = false;
-      const done = (r: Reply) => {
+      const timers: unknown[] = [];
+      const done = (r: Reply, outcome: SentRequest['outcome']) => {
         if (settled) return;
         settled = true;
+        // a settled request leaves no timer behind
+        for (const h of timers) this.clock.clearTimeout(h);
+        sent.outcome = outcome === 'answered' && req.senderEnded?.aborted ? 'answered-after-end' : outcome;
         resolve(r);
       };
-      req.signal?.addEventListener('abort', () => done({ ok: false, why: 'network' }));
-      if (req.timeoutMs !== undefined) this.clock.setTimeout(() => done({ ok: false, why: 'timeout' }), req.timeoutMs);
+      req.signal?.addEventListener('abort', () => done({ ok: false, why: 'network' }, 'aborted'));
+      if (req.timeoutMs !== undefined)
+        timers.push(this.clock.setTimeout(() => done({ ok: false, why: 'timeout' }, 'timed-out'), req.timeoutMs));
       if ('hang' in plan) return;
       const answer = (): Reply => {
         if ('fail' in plan) return { ok: false, why: plan.fail };
@@ -101,8 +113,8 @@ export class FakeServer implements Http {
         // a JSON round trip, as the wire would do it
         return { ok: true, body: JSON.parse(JSON.stringify(plan.json ?? null)) };
       };
-      if (plan.delayMs) this.clock.setTimeout(() => done(answer()), plan.delayMs);
-      else queueMicrotask(() => done(answer()));
+      if (plan.delayMs) timers.push(this.clock.setTimeout(() => done(answer(), 'answered'), plan.delayMs));
+      else queueMicrotask(() => done(answer(), 'answered'));
     });
   }
 }

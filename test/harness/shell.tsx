@@ -72,6 +72,8 @@ export interface TestShellOptions {
   pages?: Record<string, PageDef>;
   /** Names answered by an empty stand-in page (for windows other issues build). */
   stubs?: string[];
+  /** Names whose code fails to load, as a chunk lost on the network would. */
+  brokenPages?: string[];
 }
 
 class MemoryStore implements Store {
@@ -110,6 +112,10 @@ export class TestShell {
   readonly published: { channel: string; text: string }[] = [];
   readonly shares: WeChatShare[] = [];
   readonly errors: unknown[][] = [];
+  /** Lines the pages and the shell logged (page.log). */
+  readonly logs: unknown[][] = [];
+  /** Every page name the window stack asked for, in order. */
+  readonly loads: string[] = [];
   readonly bounces = new Map<HTMLElement, boolean>();
   readonly starts = new Map<string, number>();
   exited: number | undefined;
@@ -136,9 +142,12 @@ export class TestShell {
 
     const extra = new Map<string, PageDef>(Object.entries(opts.pages ?? {}));
     for (const s of opts.stubs ?? []) if (!extra.has(s)) extra.set(s, stubPage(s, this.starts));
+    const broken = new Set(opts.brokenPages ?? []);
     const loader = async (name: string) => {
+      this.loads.push(name);
       this.pendingLoads++;
       try {
+        if (broken.has(name)) throw new TypeError(`Failed to fetch dynamically imported module: ${name}.js`);
         return extra.get(name) ?? (await loadPage(name));
       } finally {
         this.pendingLoads--;
@@ -251,7 +260,9 @@ export class TestShell {
         error: (...a) => {
           self.errors.push(a);
         },
-        info: () => {},
+        info: (...a) => {
+          self.logs.push(a);
+        },
       },
     };
   }
