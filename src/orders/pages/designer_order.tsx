@@ -1,0 +1,4 @@
+// The travel designer's order desk: header "我的订单".
+import { windowPage } from '../../frame/window';
+
+export default windowPage({ title: '我的订单' });

@@ -1,0 +1,4 @@
+// A received order: the travel designer accepts or refuses it while it waits.
+import { orderDetailPage } from '../detail';
+
+export default orderDetailPage('designer');

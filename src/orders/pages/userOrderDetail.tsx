@@ -1,0 +1,4 @@
+// One order in full: header "订单详情".
+import { windowPage } from '../../frame/window';
+
+export default windowPage({ title: '订单详情' });
