@@ -3,13 +3,26 @@
 import type { PageDef } from './shell/page';
 import type { PageLoader } from './shell/windows';
 
-const modules = import.meta.glob<{ default: PageDef }>(['./*/pages/*.{ts,tsx}', '!./**/*.test.{ts,tsx}']);
+type Load = () => Promise<{ default: PageDef }>;
 
-const byName = new Map<string, () => Promise<{ default: PageDef }>>();
-for (const [path, load] of Object.entries(modules)) {
-  const name = path.replace(/^.*\//, '').replace(/\.tsx?$/, '');
-  byName.set(name, load);
+/** The page name of a module path: its file name without the extension. */
+export const pageNameOf = (path: string): string => path.replace(/^.*\//, '').replace(/\.tsx?$/, '');
+
+/** Names the page modules by file; two files of one name are an error, never a silent winner. */
+export function pageTable(modules: Record<string, Load>): Map<string, Load> {
+  const byName = new Map<string, Load>();
+  const paths = new Map<string, string>();
+  for (const [path, load] of Object.entries(modules)) {
+    const name = pageNameOf(path);
+    const other = paths.get(name);
+    if (other !== undefined) throw new Error(`Two pages are named "${name}": ${other} and ${path}`);
+    paths.set(name, path);
+    byName.set(name, load);
+  }
+  return byName;
 }
+
+const byName = pageTable(import.meta.glob<{ default: PageDef }>(['./*/pages/*.{ts,tsx}', '!./**/*.test.{ts,tsx}']));
 
 export const pageNames = (): string[] => [...byName.keys()];
 

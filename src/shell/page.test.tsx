@@ -345,3 +345,29 @@ describe('back key and opening again', () => {
     expect(told.sort()).toEqual(['content', 'window']);
   });
 });
+
+describe('what a page throws', () => {
+  it('is collected from its start and from its tap handlers, for the test to take', async () => {
+    const t = createTestShell({
+      pages: {
+        bad: definePage(() => {
+          throw new Error('start broke');
+        }),
+        tap: definePage((p) =>
+          p.render(
+            <button type="button" onClick={() => JSON.parse('{')}>
+              go
+            </button>,
+          ),
+        ),
+      },
+    });
+    await t.open('bad');
+    await t.open('tap');
+    await t.tap('go');
+    const thrown = t.takeThrown();
+    expect(thrown.map((x) => x.page)).toEqual(['bad', 'tap']);
+    expect(String(thrown[0].error)).toContain('start broke');
+    expect(thrown[1].error).toBeInstanceOf(SyntaxError);
+  });
+});

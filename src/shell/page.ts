@@ -321,10 +321,10 @@ export function startPage(
   try {
     const r = def.start(page);
     if (r && typeof (r as Promise<void>).catch === 'function') {
-      (r as Promise<void>).catch((e) => p.log.error(`page ${where.name} failed to start`, e));
+      (r as Promise<void>).catch((e) => p.log.thrown(where.name, e));
     }
   } catch (e) {
-    p.log.error(`page ${where.name} failed to start`, e);
+    p.log.thrown(where.name, e);
   }
   return instance;
 }

@@ -295,5 +295,7 @@ export interface Platform {
   log: {
     error(...args: unknown[]): void;
     info(...args: unknown[]): void;
+    /** A page threw: while starting, or in a step the shell ran for it. */
+    thrown(page: string, error: unknown): void;
   };
 }

@@ -74,6 +74,7 @@ export function bootWebShell(app: HTMLElement, loader: PageLoader): WebShell {
     log: {
       error: (...a) => console.error(...a),
       info: (...a) => console.info(...a),
+      thrown: (page, e) => console.error(`page ${page} threw`, e),
     },
   };
 

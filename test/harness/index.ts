@@ -1,5 +1,6 @@
 export { FakeClock } from './clock';
 export { picture } from './files';
+export { MEMBER_ID, MEMBER_INFO, signedIn, TEST_HOST } from './member';
 export type { ReplySpec, SentRequest } from './server';
 export { FakeServer } from './server';
 export type { DialogRecord, PullRecord, ToastRecord, UploadRecord } from './shell';

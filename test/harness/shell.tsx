@@ -1,5 +1,7 @@
 // The test shell: the whole contract in memory (happy-dom for the views), a fake
 // clock and server, and a driver that acts as a member would.
+
+import { onTestFinished } from 'vitest';
 import { encodeEntityText } from '../../src/articles/entityText';
 import { loadPage } from '../../src/pages';
 import { definePage, type PageDef } from '../../src/shell/page';
@@ -25,6 +27,7 @@ import { type Presenter, WindowStack, type WindowView } from '../../src/shell/wi
 import { md5 } from '../../src/web/md5';
 import { widgetSettings } from '../../src/widget';
 import { FakeClock } from './clock';
+import { signedIn } from './member';
 import { FakeServer } from './server';
 
 export interface ToastRecord {
@@ -68,6 +71,8 @@ export interface OpenRecord {
 export interface TestShellOptions {
   /** Store contents at start. */
   store?: Record<string, string>;
+  /** Starts with the shared signed-in member (true), or with these fields of its record changed. */
+  member?: boolean | Parameters<typeof signedIn>[0];
   /** Extra pages by name; they take precedence over the product's pages. */
   pages?: Record<string, PageDef>;
   /** Names answered by an empty stand-in page (for windows other issues build). */
@@ -112,6 +117,11 @@ export class TestShell {
   readonly published: { channel: string; text: string }[] = [];
   readonly shares: WeChatShare[] = [];
   readonly errors: unknown[][] = [];
+  /**
+   * What the pages threw (while starting, or in a handler of a tap or a key). A test that
+   * leaves any here fails when it ends; one that expects it takes them with takeThrown().
+   */
+  readonly thrown: { page: string; error: unknown }[] = [];
   /** Lines the pages and the shell logged (page.log). */
   readonly logs: unknown[][] = [];
   /** Every page name the window stack asked for, in order. */
@@ -135,7 +145,9 @@ export class TestShell {
   >();
 
   constructor(opts: TestShellOptions = {}) {
-    for (const [k, v] of Object.entries(opts.store ?? {})) this.store.set(k, v);
+    const member = opts.member ? signedIn(opts.member === true ? {} : opts.member) : {};
+    for (const [k, v] of Object.entries({ ...member, ...opts.store })) this.store.set(k, v);
+    this.watchThrown();
     this.stage = document.createElement('div');
     this.stage.className = 'test-stage';
     document.body.replaceChildren(this.stage);
@@ -154,6 +166,43 @@ export class TestShell {
       }
     };
     this.stack = new WindowStack(this.platform(), loader, this.presenter());
+  }
+
+  /** Collects what handlers threw, and fails the running test if any is left at its end. */
+  private watchThrown(): void {
+    const onError = (e: ErrorEvent) => this.thrown.push({ page: this.front() ?? '', error: e.error ?? e.message });
+    window.addEventListener('error', onError);
+    try {
+      onTestFinished(() => {
+        window.removeEventListener('error', onError);
+        if (this.thrown.length === 0) return;
+        const list = this.thrown.map((x) => `${x.page}: ${x.error instanceof Error ? x.error.stack : String(x.error)}`);
+        throw new Error(`A page threw and the test did not expect it:\n${list.join('\n')}`);
+      });
+    } catch {
+      // created outside a running test: nothing to fail
+    }
+  }
+
+  /** The errors the pages threw so far, for a test that expects them; they no longer fail it. */
+  takeThrown(): { page: string; error: unknown }[] {
+    return this.thrown.splice(0);
+  }
+
+  /** Subscriptions, pull areas, uploads, timers and loading toasts still live (none once every page ended). */
+  leftovers(): string[] {
+    const out: string[] = [];
+    if (this.clock.pending()) out.push(`${this.clock.pending()} timer(s)`);
+    const pulls = this.pulls.filter((p) => p.live).length;
+    if (pulls) out.push(`${pulls} pull area(s)`);
+    let subs = this.engineFns.size;
+    for (const set of this.channelSubs.values()) subs += set.size;
+    if (subs) out.push(`${subs} subscription(s)`);
+    const uploads = this.uploads.filter((u) => !u.closed).length;
+    if (uploads) out.push(`${uploads} upload(s)`);
+    const stuck = this.toasts.filter((t) => t.ms === 0 && !t.closed).map((t) => t.text);
+    if (stuck.length) out.push(`toasts that never close: ${stuck.join(', ')}`);
+    return out;
   }
 
   private platform(): Platform {
@@ -262,6 +311,9 @@ export class TestShell {
         },
         info: (...a) => {
           self.logs.push(a);
+        },
+        thrown: (page, error) => {
+          self.thrown.push({ page, error });
         },
       },
     };
@@ -450,7 +502,7 @@ export class TestShell {
       return;
     }
     const el = this.find(what, win);
-    el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    this.dispatch(el, win, new MouseEvent('click', { bubbles: true, cancelable: true }));
     await this.settle();
   }
 
@@ -459,17 +511,27 @@ export class TestShell {
     const el = this.input(what, win);
     el.focus();
     el.value = text;
-    el.dispatchEvent(new Event('input', { bubbles: true }));
-    el.dispatchEvent(new Event('change', { bubbles: true }));
+    this.dispatch(el, win, new Event('input', { bubbles: true }));
+    this.dispatch(el, win, new Event('change', { bubbles: true }));
     await this.settle();
   }
 
   /** Presses a key (Enter by default) in an input. */
   async key(what: string, key = 'Enter', win = this.front()): Promise<void> {
     const el = this.input(what, win);
-    el.dispatchEvent(new KeyboardEvent('keydown', { key, keyCode: key === 'Enter' ? 13 : 0, bubbles: true }));
-    el.dispatchEvent(new KeyboardEvent('keyup', { key, keyCode: key === 'Enter' ? 13 : 0, bubbles: true }));
+    this.dispatch(el, win, new KeyboardEvent('keydown', { key, keyCode: key === 'Enter' ? 13 : 0, bubbles: true }));
+    this.dispatch(el, win, new KeyboardEvent('keyup', { key, keyCode: key === 'Enter' ? 13 : 0, bubbles: true }));
     await this.settle();
+  }
+
+  /** Sends an event as the member's action; what a handler throws is collected, as a browser would report it. */
+  private dispatch(el: HTMLElement, win: string | undefined, ev: Event): void {
+    try {
+      el.dispatchEvent(ev);
+    } catch (error) {
+      const inFrame = win ? this.layers.get(win)?.frame?.contains(el) : false;
+      this.thrown.push({ page: (inFrame && win && this.contentOf(win)) || win || '', error });
+    }
   }
 
   async back(): Promise<void> {
