@@ -1,4 +1,12 @@
-// What a stand-in handler sees and answers.
+// What a stand-in handler sees and answers, and how handlers are keyed on the
+// client's own action descriptors:
+//
+//   export const handlers: HandlerTable = [
+//     handle(loginApi.doUserLogin, (req, world) => ({ rtn: 'true', … })),
+//   ];
+//
+// `req.fields` is typed by the action's field names, so a misspelt field is a type error.
+import type { Action } from '../src/frame/request';
 import type { World } from './world';
 
 export interface UploadedFile {
@@ -8,14 +16,14 @@ export interface UploadedFile {
   data: Buffer;
 }
 
-export interface ActionRequest {
+export interface ActionRequest<F extends string = string> {
   servlet: string;
   flag: string;
   method: string;
   /** Form or query fields, in the order they arrived. */
   list: [string, string][];
-  /** The same fields by name (the last one wins). */
-  fields: Record<string, string>;
+  /** The same fields by name (the last one wins); a field the client left out is absent. */
+  fields: { readonly [K in F]?: string };
   /** The query of the address, besides flag. */
   query: Record<string, string>;
   files: UploadedFile[];
@@ -30,7 +38,17 @@ export class Raw {
 }
 export const raw = (text: string, status = 200) => new Raw(text, status);
 
-export type Handler = (req: ActionRequest, world: World) => unknown | Promise<unknown>;
+export type Handler<F extends string = string> = (req: ActionRequest<F>, world: World) => unknown | Promise<unknown>;
 
-/** Handlers by "Servlet.flag". */
-export type HandlerTable = Record<string, Handler>;
+export interface HandlerEntry {
+  action: Action;
+  handler: Handler;
+}
+
+/** A handler file's handlers, one entry per action. */
+export type HandlerTable = readonly HandlerEntry[];
+
+/** The handler of one action, typed by that action's fields. */
+export function handle<F extends string>(a: Action<F, unknown>, handler: Handler<F>): HandlerEntry {
+  return { action: a, handler: handler as Handler };
+}

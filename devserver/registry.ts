@@ -1,5 +1,5 @@
-// Handlers are registered from the client's own action descriptors (src/*/api.ts):
-// each descriptor's "Servlet.flag" must find an implementation in devserver/handlers.
+// Handlers are registered on the client's own action descriptors (src/*/api.ts, with
+// `handle(descriptor, fn)` in devserver/handlers): every descriptor must find one.
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -44,16 +44,25 @@ export async function clientActions(): Promise<Action[]> {
   return out;
 }
 
-export async function handlerTable(): Promise<HandlerTable> {
-  const table: HandlerTable = {};
+/** The handlers of one or more handler files by action key; two for one action is an error. */
+export function byAction(...tables: HandlerTable[]): Map<string, Handler> {
+  const map = new Map<string, Handler>();
+  for (const table of tables)
+    for (const { action, handler } of table) {
+      const k = actionKey(action);
+      if (map.has(k)) throw new Error(`two handlers for ${k}`);
+      map.set(k, handler);
+    }
+  return map;
+}
+
+export async function handlerTable(): Promise<Map<string, Handler>> {
+  const tables: HandlerTable[] = [];
   for (const f of readdirSync(handlersDir).filter((n) => /\.ts$/.test(n) && !n.endsWith('.test.ts'))) {
     const mod = (await import(pathToFileURL(join(handlersDir, f)).href)) as { handlers?: HandlerTable };
-    for (const [k, h] of Object.entries(mod.handlers ?? {})) {
-      if (table[k]) throw new Error(`two handlers for ${k}`);
-      table[k] = h;
-    }
+    tables.push(mod.handlers ?? []);
   }
-  return table;
+  return byAction(...tables);
 }
 
 export interface Route {
@@ -68,7 +77,7 @@ export async function routes(): Promise<Map<string, Route>> {
   const missing: string[] = [];
   for (const a of actions) {
     const k = actionKey(a);
-    const handler = table[k];
+    const handler = table.get(k);
     if (!handler) missing.push(k);
     else map.set(k, { action: a, handler });
   }

@@ -1,6 +1,10 @@
 // Sign-in and out, the personal centre (avatar, daily check-in, points), change of
 // password, contact details and feedback with the staff's reply.
-import type { HandlerTable } from '../protocol';
+
+import { centreApi } from '../../src/account/api/centre';
+import { helpApi } from '../../src/account/api/help';
+import { loginApi } from '../../src/account/api/login';
+import { type HandlerTable, handle } from '../protocol';
 import type { Member, World } from '../world';
 
 /** Points of one check-in, and the bonus on every seventh day in a row. */
@@ -60,34 +64,34 @@ function coverOf(world: World, m: Member): string {
   return seed[m.uid]?.u_index_pic ?? '';
 }
 
-export const handlers: HandlerTable = {
-  'UserServlet.doUserLogin': (req, world) => {
+export const handlers: HandlerTable = [
+  handle(loginApi.doUserLogin, (req, world) => {
     const m = world.members.find((x) => x.mobile === bare(req.fields.mobile));
     if (!m) return { rtn: 'false', msg: '该手机号尚未注册' };
     if (m.pwd !== req.fields.psw) return { rtn: 'false', msg: '手机号或密码错误' };
     m.isIn = 'in';
     return userInfo(m);
-  },
+  }),
 
-  'UserServlet.doUserLogout': (req, world) => {
+  handle(centreApi.doUserLogout, (req, world) => {
     const m = world.member(req.fields.uid);
     if (!m) return { rtn: 'false', msg: '您还没有登录' };
     m.isIn = 'out';
     return { rtn: 'true', msg: '已退出登录' };
-  },
+  }),
 
-  'UserServlet.getLogo': (req, world) => {
+  handle(centreApi.getLogo, (req, world) => {
     const m = world.member(req.fields.u_id);
     if (!m) return {};
     return { u_logo: m.avatar, u_nick: m.nick, star_level: num(m.star) };
-  },
+  }),
 
-  'UserServlet.doCheckQiandao': (req, world) => {
+  handle(centreApi.doCheckQiandao, (req, world) => {
     const m = world.member(req.fields.u_id);
     return { rtn: m !== undefined && !checkedToday(world, m.uid) };
-  },
+  }),
 
-  'UserServlet.registration': (req, world) => {
+  handle(centreApi.registration, (req, world) => {
     const m = world.member(req.fields.u_id);
     if (!m) return { rtn: false, msg: '请先登录' };
     if (checkedToday(world, m.uid)) return { rtn: false, msg: '今天已经签到过了，明天再来吧' };
@@ -102,9 +106,9 @@ export const handlers: HandlerTable = {
       ? `签到成功，已连续签到${streak}天，获得${CHECK_IN_POINTS}积分，另奖励${bonus}积分`
       : `签到成功，已连续签到${streak}天，获得${CHECK_IN_POINTS}积分`;
     return { rtn: true, msg };
-  },
+  }),
 
-  'UserServlet.getUserInfo': (req, world) => {
+  handle(centreApi.getUserInfo, (req, world) => {
     const m = world.member(req.fields.u_id);
     if (!m) return {};
     const total = num(m.jifen);
@@ -119,20 +123,21 @@ export const handlers: HandlerTable = {
       u_logo: m.avatar,
       zan: num(m.zan),
     };
-  },
+  }),
 
-  'UserServlet.doEditPsw': (req, world) => {
+  handle(centreApi.doEditPsw, (req, world) => {
     const m = world.member(req.fields.uid);
     if (!m) return { rtn: 'false', msg: '请先登录' };
     if (m.pwd !== req.fields.psw_old) return { rtn: 'false', msg: '原密码不正确' };
-    if (!PASSWORD.test(req.fields.psw_new ?? '')) return { rtn: 'false', msg: '新密码须为6~16位数字、字母或下划线' };
-    m.pwd = req.fields.psw_new;
+    const psw = req.fields.psw_new ?? '';
+    if (!PASSWORD.test(psw)) return { rtn: 'false', msg: '新密码须为6~16位数字、字母或下划线' };
+    m.pwd = psw;
     return { rtn: 'true', msg: '密码修改成功，下次请用新密码登录' };
-  },
+  }),
 
-  'UserServlet.getContectUsInfo': () => ({ rtn: 'true', ...CONTACT }),
+  handle(helpApi.getContectUsInfo, () => ({ rtn: 'true', ...CONTACT })),
 
-  'UserServlet.doUserFeedback': (req, world) => {
+  handle(helpApi.doUserFeedback, (req, world) => {
     const m = world.member(req.fields.uid);
     if (!m) return { rtn: 'false', msg: '请先登录' };
     let text: string;
@@ -154,12 +159,12 @@ export const handlers: HandlerTable = {
       replytime: timeOf(at),
     });
     return { rtn: 'true', msg: '提交成功' };
-  },
+  }),
 
-  'UserServlet.doGetFeedbackReply': (req, world) => {
+  handle(helpApi.doGetFeedbackReply, (req, world) => {
     const uid = req.fields.uid;
     const last = [...feedbacks(world)].reverse().find((f) => f.uid === uid && f.reply);
     if (!last) return { rtn: 'false', msg: '您还没有收到客服的回复' };
     return { rtn: 'true', reply: last.reply, replytime: last.replytime };
-  },
-};
+  }),
+];

@@ -1,18 +1,21 @@
 // @vitest-environment node
+
 import { describe, expect, it } from 'vitest';
+import { frameApi } from '../../src/frame/api';
+import type { Action, FieldValues } from '../../src/frame/request';
 import { decodeEncodedArray } from '../../src/social/encodedArray';
 import { callHandler } from '../testing';
 import { World } from '../world';
 import { handlers } from './frame';
 
-const call = (key: string, fields: Record<string, string>, world = new World()) =>
-  callHandler(handlers, key, fields, world);
+const call = <F extends string>(a: Action<F, unknown>, fields: NoInfer<FieldValues<F>>, world = new World()) =>
+  callHandler(handlers, a, fields, world);
 
 describe('stand-in frame actions', () => {
   it('counts the items of each channel newer than the stamp it is sent', () => {
-    const all = call('ArticleServlet.doGetAllUpdate', {});
+    const all = call(frameApi.doGetAllUpdate, {});
     expect(all).toMatchObject({ rtn_hot: true, hotunread: 7, rtn_mingjia: true, mingjiaunread: 3, rtn_friend: true });
-    const seen = call('ArticleServlet.doGetAllUpdate', {
+    const seen = call(frameApi.doGetAllUpdate, {
       hot_time: String(Date.parse('2026-12-25T10:00:00+08:00')),
       mingjia_time: String(Date.UTC(2030, 0, 1)),
       zhuanlan_time: '',
@@ -29,13 +32,13 @@ describe('stand-in frame actions', () => {
   });
 
   it('answers the conversation list as an encoded array, empty without a member', () => {
-    const mine = decodeEncodedArray(call('ChatServlet.doGetMsgList', { u_id: '1001' }));
+    const mine = decodeEncodedArray(call(frameApi.doGetMsgList, { u_id: '1001' }));
     expect(mine?.map((c) => (c as { unread: unknown }).unread)).toEqual(['2', 0]);
-    expect(decodeEncodedArray(call('ChatServlet.doGetMsgList', {}))).toEqual([]);
+    expect(decodeEncodedArray(call(frameApi.doGetMsgList, {}))).toEqual([]);
   });
 
   it('knows the seeded members only', () => {
-    expect(call('UserServlet.isLogin', { uid: '1001' })).toEqual({ rtn: 'true' });
-    expect(call('UserServlet.isLogin', { uid: '9' })).toEqual({ rtn: 'false' });
+    expect(call(frameApi.isLogin, { uid: '1001' })).toEqual({ rtn: 'true' });
+    expect(call(frameApi.isLogin, { uid: '9' })).toEqual({ rtn: 'false' });
   });
 });

@@ -1,6 +1,8 @@
 // The app frame's actions: the splash and home pictures, the unread poll, the
 // channel news check, the latest version and the sign-in check.
-import type { HandlerTable } from '../protocol';
+
+import { frameApi } from '../../src/frame/api';
+import { type HandlerTable, handle } from '../protocol';
 import type { World } from '../world';
 
 type ChannelName = 'hot' | 'mingjia' | 'zhuanlan' | 'xianlu' | 'friend';
@@ -35,17 +37,17 @@ function unread(world: World, channel: ChannelName, stamp: string | undefined): 
   return data(world).channelNews[channel].filter((t) => (stampMs(t) ?? 0) > since).length;
 }
 
-export const handlers: HandlerTable = {
-  'ImagesBGServlet.getHuanyin': () => ({ rtn: true, url: '/images/huanying.jpg' }),
-  'ImagesBGServlet.getIndexImg': () => ({ url: '/images/home/index-bg.jpg' }),
+export const handlers: HandlerTable = [
+  handle(frameApi.getHuanyin, () => ({ rtn: true, url: '/images/huanying.jpg' })),
+  handle(frameApi.getIndexImg, () => ({ url: '/images/home/index-bg.jpg' })),
 
-  'ChatServlet.doGetMsgList': (req, world) => {
+  handle(frameApi.doGetMsgList, (req, world) => {
     const list = data(world).conversations[req.fields.u_id ?? ''] ?? [];
     // the reply is a JSON string holding the array
     return JSON.stringify(list);
-  },
+  }),
 
-  'ArticleServlet.doGetAllUpdate': (req, world) => {
+  handle(frameApi.doGetAllUpdate, (req, world) => {
     const f = req.fields;
     const hot = unread(world, 'hot', f.hot_time);
     const mingjia = unread(world, 'mingjia', f.mingjia_time);
@@ -62,9 +64,9 @@ export const handlers: HandlerTable = {
       xianluunread: xianlu,
       rtn_friend: unread(world, 'friend', f.friend_time) > 0,
     };
-  },
+  }),
 
-  'VersionServlet.getversion': (_req, world) => data(world).version,
+  handle(frameApi.getversion, (_req, world) => data(world).version),
 
-  'UserServlet.isLogin': (req, world) => ({ rtn: world.member(req.fields.uid) ? 'true' : 'false' }),
-};
+  handle(frameApi.isLogin, (req, world) => ({ rtn: world.member(req.fields.uid) ? 'true' : 'false' })),
+];

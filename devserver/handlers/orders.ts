@@ -1,7 +1,9 @@
 // The order book: every order of every kind, seeded from orders.json, listed for
 // the customer and for the travel designer, graded, accepted, refused, cancelled
 // and finished. Other handler modules open orders through `addOrder`.
-import type { HandlerTable } from '../protocol';
+
+import { ordersApi } from '../../src/orders/api/orders';
+import { type HandlerTable, handle } from '../protocol';
 import type { World } from '../world';
 
 /** One stored order: the fields the replies carry, with the travel designer's member id. */
@@ -119,26 +121,26 @@ function act(
   return done === undefined ? { rtn: 'true' } : { rtn: 'true', msg: done };
 }
 
-export const handlers: HandlerTable = {
-  'OrderServlet.getMyOrdersList': (req, world) => ({
+export const handlers: HandlerTable = [
+  handle(ordersApi.getMyOrdersList, (req, world) => ({
     items: orderBook(world)
       .filter((o) => o.u_id === req.fields.u_id)
       .map((o) => pick(o, CUSTOMER_ROW)),
-  }),
+  })),
 
-  'OrderServlet.getMyOrdersList_AsDesigner': (req, world) => ({
+  handle(ordersApi.getMyOrdersList_AsDesigner, (req, world) => ({
     items: orderBook(world)
       .filter((o) => o.designer_id !== '' && o.designer_id === req.fields.u_id)
       .map((o) => pick(o, DESIGNER_ROW)),
-  }),
+  })),
 
-  'OrderServlet.getOrder': (req, world) => {
+  handle(ordersApi.getOrder, (req, world) => {
     const o = findOrder(world, req.fields.o_id);
     if (!o) return { rtn: 'false', msg: '没有找到这个订单' };
     return { rtn: 'true', ...designerFace(world, o.designer_id) };
-  },
+  }),
 
-  'OrderServlet.setEvalute': (req, world) => {
+  handle(ordersApi.setEvalute, (req, world) => {
     const o = findOrder(world, req.fields.o_id);
     const num = req.fields.num;
     if (!o || (num !== '好评' && num !== '差评')) return { rtn: false, msg: '评价没有保存' };
@@ -152,33 +154,36 @@ export const handlers: HandlerTable = {
     });
     o.pinjia = 'yes';
     return { rtn: true };
-  },
+  }),
 
-  'OrderServlet.getMyOrderDetail': (req, world) => {
+  handle(ordersApi.getMyOrderDetail, (req, world) => {
     const o = findOrder(world, req.fields.o_id);
     if (!o) return { rtn: 'false', msg: '没有找到这个订单' };
     const { designer_id: _designer, ...record } = o;
     return record;
-  },
+  }),
 
-  'OrderServlet.acceptOrder': (req, world) =>
+  handle(ordersApi.acceptOrder, (req, world) =>
     act(world, req.fields.o_id, '未接单', (o, now) => {
       o.o_state = '已接单';
       o.zf_jd_time = now;
     }),
+  ),
 
-  'OrderServlet.denyOrder': (req, world) =>
+  handle(ordersApi.denyOrder, (req, world) =>
     act(world, req.fields.o_id, '未接单', (o, now) => {
       o.o_state = '已退回';
       o.zf_th_time = now;
     }),
+  ),
 
-  'OrderServlet.deleteOrder': (req, world) =>
+  handle(ordersApi.deleteOrder, (req, world) =>
     act(world, req.fields.o_id, '未支付', (o) => {
       o.o_state = '已取消';
     }),
+  ),
 
-  'OrderServlet.finishOrder': (req, world) =>
+  handle(ordersApi.finishOrder, (req, world) =>
     act(
       world,
       req.fields.o_id,
@@ -189,4 +194,5 @@ export const handlers: HandlerTable = {
       },
       '订单已完成',
     ),
-};
+  ),
+];

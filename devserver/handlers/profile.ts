@@ -1,6 +1,10 @@
 // Profiles (destinations, introduction, nickname, cover), the recommended cover
 // pictures, and travel-designer applications with their state.
-import type { HandlerTable } from '../protocol';
+
+import { coverApi } from '../../src/account/api/cover';
+import { designerApi } from '../../src/account/api/designer';
+import { profileApi } from '../../src/account/api/profile';
+import { type HandlerTable, handle } from '../protocol';
 import type { Member, World } from '../world';
 
 interface Profile {
@@ -51,14 +55,14 @@ function decoded(v: string | undefined): string | undefined {
 
 const NICK = /^[A-Za-z0-9\u4e00-\u9fa5]{2,10}$/;
 
-export const handlers: HandlerTable = {
-  'UserServlet.doGetMdd_Intro': (req, world) => {
+export const handlers: HandlerTable = [
+  handle(profileApi.doGetMdd_Intro, (req, world) => {
     const m = profiled(world, (x) => x.mobile === req.fields.mobile);
     if (!m) return { rtn: 'false', msg: '没有找到这个手机号的会员' };
     return { rtn: 'true', mdd: m.mdd ?? '', intro: m.intro ?? '' };
-  },
+  }),
 
-  'UserServlet.doUserInfoSave': (req, world) => {
+  handle(profileApi.doUserInfoSave, (req, world) => {
     const m = profiled(world, (x) => x.uid === req.fields.uid);
     if (!m) return { rtn: 'false', msg: '请先登录' };
     const nick = decoded(req.fields.nick);
@@ -72,33 +76,33 @@ export const handlers: HandlerTable = {
     m.mdd = mdds;
     m.intro = intro;
     return { rtn: 'true', msg: '保存成功', mdd: mdds, intro };
-  },
+  }),
 
-  'ImagesBGServlet.getImages': (req, world) => {
+  handle(coverApi.getImages, (req, world) => {
     const all = world.fixture<{ url: string }[]>('covers', []);
     const page = Math.max(1, Number.parseInt(req.fields.page ?? '1', 10) || 1);
     return { items: all.slice((page - 1) * COVER_PAGE_SIZE, page * COVER_PAGE_SIZE) };
-  },
+  }),
 
-  'UserServlet.doChangePic': (req, world) => {
+  handle(coverApi.doChangePic, (req, world) => {
     const m = profiled(world, (x) => x.uid === req.fields.u_id);
     if (!m) return { rtn: false, msg: '请先登录' };
     const url = req.fields.imgurl ?? '';
     if (!url.startsWith('/')) return { rtn: false, msg: '图片地址不对' };
     m.u_index_pic = url;
     return { rtn: true, msg: '更改成功' };
-  },
+  }),
 
-  'UserServlet.getRZState': (req, world) => {
+  handle(designerApi.getRZState, (req, world) => {
     const m = profiled(world, (x) => x.uid === req.fields.u_id);
     if (!m) return { rtn: false, msg: '请先登录' };
     if (m.designerState === '已认证') return { rtn: false, msg: '您已经是认证旅行家了' };
     if (m.designerState === '认证中') return { rtn: false, msg: '您的申请正在审核中，工作人员会尽快联络您' };
     if (m.designerState === '未通过') return { rtn: 1, msg: '上次的申请没有通过，您可以修改资料后重新申请' };
     return { rtn: 2, msg: '' };
-  },
+  }),
 
-  'UserServlet.doDesignerApply': (req, world) => {
+  handle(designerApi.doDesignerApply, (req, world) => {
     const f = req.fields;
     const m = profiled(world, (x) => x.uid === f.uid);
     if (!m) return { rtn: 'false', msg: '请先登录' };
@@ -121,5 +125,5 @@ export const handlers: HandlerTable = {
     });
     m.designerState = '认证中';
     return { rtn: 'true', msg: '申请已提交，工作人员将尽快联络您认证' };
-  },
-};
+  }),
+];

@@ -4,7 +4,10 @@
 // For development, the code DEV_SMS_CODE ("888888") is accepted for any number
 // as well. Codes hold for ten minutes; a code is used up by the step it passes.
 import { randomInt } from 'node:crypto';
-import type { HandlerTable } from '../protocol';
+import { mobileApi } from '../../src/account/api/mobile';
+import { recoveryApi } from '../../src/account/api/recovery';
+import { registerApi } from '../../src/account/api/register';
+import { type HandlerTable, handle } from '../protocol';
 import type { Member, World } from '../world';
 
 export const DEV_SMS_CODE = '888888';
@@ -48,8 +51,8 @@ function nextUid(world: World): string {
   return String(top + 1);
 }
 
-export const handlers: HandlerTable = {
-  'UserServlet.doUserRegVcode': (req, world) => {
+export const handlers: HandlerTable = [
+  handle(registerApi.doUserRegVcode, (req, world) => {
     const typed = req.fields.mobile ?? '';
     if (!MOBILE.test(typed)) return { rtn: 'false', msg: '手机号格式不对', mobile: typed };
     const mobile = bare(typed);
@@ -58,17 +61,17 @@ export const handlers: HandlerTable = {
     const free = !ownerOf(world, mobile);
     if (free) sendCode(world, mobile);
     return { rtn: 'true', hasNotReg: free ? 'true' : 'false', mobile: typed };
-  },
+  }),
 
-  'UserServlet.doUserEditReg': (req, world) => {
+  handle(registerApi.doUserEditReg, (req, world) => {
     const mobile = bare(req.fields.mobile);
     if (ownerOf(world, mobile)) return { rtn: false, msg: '手机号已被使用，请重新输入' };
     if (!codeOk(world, mobile, req.fields.vcode)) return { rtn: false, msg: '验证码错误' };
     verified(world).add(mobile);
     return { rtn: true, msg: '验证成功' };
-  },
+  }),
 
-  'UserServlet.doUserReg': (req, world) => {
+  handle(registerApi.doUserReg, (req, world) => {
     const f = req.fields;
     const mobile = bare(f.mobile);
     if (!verified(world).has(mobile)) return { rtn: 'false', msg: '请先验证手机号' };
@@ -94,25 +97,25 @@ export const handlers: HandlerTable = {
     });
     verified(world).delete(mobile);
     return { rtn: 'true', msg: '注册成功' };
-  },
+  }),
 
-  'UserServlet.doUserGetVcode': (req, world) => {
+  handle(recoveryApi.doUserGetVcode, (req, world) => {
     const typed = req.fields.mobile ?? '';
     const mobile = bare(typed);
     if (!MOBILE.test(typed) || !ownerOf(world, mobile)) return { rtn: 'true', hasNotReg: 'true', mobile: typed };
     sendCode(world, mobile);
     return { rtn: 'true', hasNotReg: 'false', mobile: typed };
-  },
+  }),
 
-  'UserServlet.doGetPassword': (req, world) => {
+  handle(recoveryApi.doGetPassword, (req, world) => {
     const mobile = bare(req.fields.mobile);
     const m = ownerOf(world, mobile);
     if (!m) return { rtn: false, msg: '手机号未注册' };
     if (!codeOk(world, mobile, req.fields.vcode)) return { rtn: false, msg: '验证码错误' };
     return { rtn: true, password: m.pwd, msg: '' };
-  },
+  }),
 
-  'UserServlet.doUserEditMobile': (req, world) => {
+  handle(mobileApi.doUserEditMobile, (req, world) => {
     const f = req.fields;
     const m = world.member(f.uid);
     if (!m) return { rtn: 'false', msg: '请先登录' };
@@ -124,5 +127,5 @@ export const handlers: HandlerTable = {
     if (!codeOk(world, mobile, f.vcode)) return { rtn: 'errVcode', msg: '验证码错误' };
     m.mobile = mobile;
     return { rtn: 'true', mobile, msg: '修改成功' };
-  },
-};
+  }),
+];

@@ -5,7 +5,8 @@
 import { randomBytes } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { type ActionRequest, type HandlerTable, raw, type UploadedFile } from '../protocol';
+import { uploadApi } from '../../src/account/api/upload';
+import { type ActionRequest, type HandlerTable, handle, raw, type UploadedFile } from '../protocol';
 import type { World } from '../world';
 
 const EXT_BY_TYPE: Record<string, string> = {
@@ -40,28 +41,28 @@ function keep(world: World, req: ActionRequest, capBytes: number): { path?: stri
 
 const BIG = 317030400;
 
-export const handlers: HandlerTable = {
+export const handlers: HandlerTable = [
   // the upload itself makes the picture the member's friend-circle cover
-  'UploadServlet.upload_index_pic': (req, world) => {
+  handle(uploadApi.upload_index_pic, (req, world) => {
     const m = world.member(req.query.uid);
     if (!m) return raw('0');
     const out = keep(world, req, BIG);
     if (out.path) m.u_index_pic = out.path;
     return out.reply;
-  },
+  }),
 
-  'UploadServlet.upload_avatar': (req, world) => {
+  handle(uploadApi.upload_avatar, (req, world) => {
     const m = world.member(req.query.uid);
     if (!m) return raw('0');
     const out = keep(world, req, BIG);
     if (out.path) m.avatar = out.path;
     return out.reply;
-  },
+  }),
 
-  'UploadServlet.designer_upload': (req, world) => {
+  handle(uploadApi.designer_upload, (req, world) => {
     if (!world.member(req.query.uid)) return raw('0');
     return keep(world, req, 2560000).reply;
-  },
+  }),
 
-  'UserServlet.doPickLogo': (req, world) => keep(world, req, BIG).reply,
-};
+  handle(uploadApi.doPickLogo, (req, world) => keep(world, req, BIG).reply),
+];

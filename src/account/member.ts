@@ -3,9 +3,9 @@
 import { KEY } from '../frame/keys';
 import { setHost } from '../frame/request';
 import type { Page } from '../shell/page';
-import type { Store } from '../shell/types';
+import type { Store, StoreKey } from '../shell/types';
 
-export const MEMBER_KEY = { userInfo: 'userInfo', uid: 'uid', uId: 'u_id' } as const;
+export const MEMBER_KEY = { userInfo: KEY.userInfo, uid: KEY.uid, uId: KEY.uId } as const;
 
 export type DesignerState = '未认证' | '认证中' | '已认证';
 
@@ -25,13 +25,15 @@ export interface UserInfo {
   [field: string]: unknown;
 }
 
+const idKey = (key: 'uid' | 'u_id'): StoreKey => (key === 'uid' ? KEY.uid : KEY.uId);
+
 /** Signed in exactly when the tested key is present. */
 export function signedIn(store: Store, key: 'uid' | 'u_id' = 'uid'): boolean {
-  return store.get(key) !== undefined;
+  return store.get(idKey(key)) !== undefined;
 }
 
 export function memberId(store: Store, key: 'uid' | 'u_id' = 'u_id'): string | undefined {
-  return store.get(key);
+  return store.get(idKey(key));
 }
 
 /** The parsed record, or undefined (absent, unparsable or not an object). Never throws. */

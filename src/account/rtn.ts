@@ -1,5 +1,5 @@
 // The four forms of `rtn`. Each action fixes one form; the client tests exactly that form.
-import { asRecord } from '../frame/request';
+import { asRecord, toText } from '../frame/coerce';
 
 const rtnOf = (body: unknown): unknown => asRecord(body)?.rtn;
 
@@ -38,8 +38,7 @@ export function numberIs(body: unknown, value: number | false): boolean {
 
 /** The server's text for the member, when it sent one. */
 export function msgOf(body: unknown): string | undefined {
-  const m = asRecord(body)?.msg;
-  return typeof m === 'string' ? m : typeof m === 'number' ? String(m) : undefined;
+  return toText(asRecord(body)?.msg);
 }
 
 /** `items` of a list reply, or undefined when the reply holds no list. */

@@ -8,11 +8,13 @@ import { backwardtime, COUNTDOWN_START } from '../frame/countdown';
 import { asRecord } from '../frame/request';
 import type { Page } from '../shell/page';
 import type { Disposable, Store, ToastPosition } from '../shell/types';
+import { ACCOUNT_KEY } from './keys';
 import { isMobile } from './rules';
 import { Field, FieldGroup } from './ui';
 import './smsCode.css';
+import { toText } from '../frame/coerce';
 
-export const MOBILE_KEY = 'mobile';
+export const MOBILE_KEY = ACCOUNT_KEY.mobile;
 
 export interface SmsCode {
   /** The button's label. */
@@ -143,7 +145,7 @@ export function readSmsCodeReply(body: unknown): SmsCodeReply {
   return {
     handled: r.rtn === 'true',
     hasNotReg: h === 'true' ? 'true' : h === 'false' ? 'false' : 'other',
-    mobile: typeof m === 'string' ? m : typeof m === 'number' && Number.isFinite(m) ? String(m) : undefined,
+    mobile: toText(m),
   };
 }
 

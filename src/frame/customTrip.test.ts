@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { createTestShell } from '../../test/harness';
 import { definePage, type Page } from '../shell/page';
+import { frameApi } from './api';
 import { toCustom } from './customTrip';
 
 async function withPage(store: Record<string, string>, reply?: unknown) {
   let page: Page | undefined;
   const t = createTestShell({ store, pages: { w: definePage((p) => void (page = p)) }, stubs: ['custom_travel'] });
-  if (reply !== undefined) t.server.on('UserServlet', 'isLogin', reply);
+  if (reply !== undefined) t.server.on(frameApi.isLogin, reply);
   await t.open('w');
   void toCustom(page as Page);
   await t.settle();
@@ -33,7 +34,7 @@ describe('custom-trip entry', () => {
     ['a failure', { fail: 'network' }, false],
   ])('a member with %s', async (_, reply, opens) => {
     const t = await withPage({ uid: '1001', u_id: '1001' }, reply);
-    expect(t.server.sent('UserServlet', 'isLogin')[0]).toMatchObject({ method: 'POST', fields: [['uid', '1001']] });
+    expect(t.server.sent(frameApi.isLogin)[0]).toMatchObject({ method: 'POST', fields: [['uid', '1001']] });
     expect(t.windows()).toEqual(opens ? ['w', 'custom_travel'] : ['w']);
     if (opens) expect(t.opened[1].how).toEqual({ flag: 4 });
     expect(t.toasts).toEqual([]);

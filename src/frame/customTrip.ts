@@ -4,12 +4,13 @@
 import { textOk } from '../account/rtn';
 import type { Page } from '../shell/page';
 import { frameApi } from './api';
+import { KEY } from './keys';
 import { request } from './request';
 
 export const CUSTOM_GATE = { title: '提示', text: '鸥友才能定制线路，请登录或注册成为鸥友', buttons: ['确定'] };
 
 export async function toCustom(page: Page): Promise<void> {
-  const uid = page.store.get('uid');
+  const uid = page.store.get(KEY.uid);
   if (uid === undefined) {
     await page.dialog(CUSTOM_GATE);
     return;

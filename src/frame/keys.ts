@@ -1,7 +1,27 @@
 // Store keys of the app frame.
-import type { Store } from '../shell/types';
+//
+// Each subsystem keeps its keys in one table of its own, `src/<subsystem>/keys.ts`:
+//
+//   export const KEY = keyTable({ freeId: 'free_id', qId: 'q_id' });
+//   const id = page.store.get(KEY.freeId);      // a misspelt name is a type error
+//   page.store.set(logoKey(uid), path);         // keys with a part: a function of the table
+//
+// The texts are the stored names other windows (and older installs) rely on: never rename one.
+import type { Store, StoreKey } from '../shell/types';
 
-export const KEY = {
+/** A table of store keys: each text becomes a `StoreKey` under its code name. */
+export function keyTable<const T extends Record<string, string>>(
+  names: T,
+): { readonly [K in keyof T]: StoreKey<T[K]> } {
+  return names as { readonly [K in keyof T]: StoreKey<T[K]> };
+}
+
+/** A key whose name is built from a part (`logo_<id>`); only key tables call it. */
+export function storeKey<N extends string>(name: N): StoreKey<N> {
+  return name as StoreKey<N>;
+}
+
+export const KEY = keyTable({
   host: 'host',
   /** "1": `index` is the live shell; "0": `user_center`. */
   liveShell: 'index1',
@@ -14,7 +34,11 @@ export const KEY = {
   zhuanlanTime: 'zhuanlan_time',
   xianluTime: 'xianlu_time',
   friendTime: 'friend_time',
-} as const;
+  /** The signed-in member: the login reply as JSON, and its id under both names. */
+  userInfo: 'userInfo',
+  uid: 'uid',
+  uId: 'u_id',
+});
 
 export type ShellName = 'index' | 'user_center';
 

@@ -9,10 +9,10 @@ import type { Signal } from '@preact/signals';
 import { memberId } from '../account/member';
 import type { Page } from '../shell/page';
 import type { Disposable } from '../shell/types';
-import { decodeEncodedArray } from '../social/encodedArray';
-import { frameApi } from './api';
+import { type ChannelUpdateReply, frameApi } from './api';
+import { asRecord, toCount, toNumber } from './coerce';
 import { KEY } from './keys';
-import { asRecord, request } from './request';
+import { request } from './request';
 
 export const POLL_MS = 2000;
 
@@ -20,18 +20,7 @@ export const POLL_MS = 2000;
 export const LAST_SEEN_KEYS = [KEY.hotTime, KEY.mingjiaTime, KEY.zhuanlanTime, KEY.xianluTime, KEY.friendTime] as const;
 export type LastSeenStamp = (typeof LAST_SEEN_KEYS)[number];
 
-/** The reply of `doGetAllUpdate`. */
-export interface ChannelUpdateReply {
-  rtn_hot?: unknown;
-  hotunread?: unknown;
-  rtn_zhuanlan?: unknown;
-  zhuanlanunread?: unknown;
-  rtn_mingjia?: unknown;
-  mingjiaunread?: unknown;
-  rtn_xianlu?: unknown;
-  xianluunread?: unknown;
-  rtn_friend?: unknown;
-}
+export type { ChannelUpdateReply } from './api';
 
 /** A channel badge: hidden, or shown with its count text (the text stays when it is hidden). */
 export interface Badge {
@@ -53,8 +42,8 @@ export const flagSet = (v: unknown): boolean => v !== undefined && v !== null &&
 
 /** A count as the badge shows it: whole numbers, above 99 as "99". */
 export function countText(v: unknown): string {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN;
-  if (!Number.isFinite(n)) return '';
+  const n = toNumber(v);
+  if (n === undefined) return '';
   const whole = Math.max(0, Math.trunc(n));
   return whole > 99 ? '99' : String(whole);
 }
@@ -63,8 +52,7 @@ export function countText(v: unknown): string {
 export function hasUnread(records: readonly unknown[]): boolean {
   return records.some((r) => {
     const u = asRecord(r)?.unread;
-    const n = typeof u === 'number' ? u : typeof u === 'string' && /^\s*\d+\s*$/.test(u) ? Number(u) : 0;
-    return n > 0;
+    return (toCount(u) ?? 0) > 0;
   });
 }
 
@@ -104,8 +92,7 @@ export function unreadPoll(page: Page, dot: Signal<boolean>): UnreadPoll {
     request(page, frameApi.doGetMsgList, { u_id: memberId(page.store) }).then((r) => {
       out--;
       if (!r.ok) return;
-      const records = decodeEncodedArray(r.body);
-      if (!records) return;
+      const records = r.body;
       order.apply(seq, () => {
         dot.value = hasUnread(records);
       });
@@ -133,12 +120,16 @@ export function newsCheck(page: Page, marks: NewsMarks): NewsCheck {
   const order = ordered();
   return () => {
     const seq = order.next();
-    const values: Record<string, string | undefined> = {};
-    for (const k of LAST_SEEN_KEYS) values[k] = page.store.get(k);
-    request(page, frameApi.doGetAllUpdate, values).then((r) => {
+    const seen = (k: LastSeenStamp) => page.store.get(k);
+    request(page, frameApi.doGetAllUpdate, {
+      hot_time: seen(KEY.hotTime),
+      mingjia_time: seen(KEY.mingjiaTime),
+      zhuanlan_time: seen(KEY.zhuanlanTime),
+      xianlu_time: seen(KEY.xianluTime),
+      friend_time: seen(KEY.friendTime),
+    }).then((r) => {
       if (!r.ok) return;
-      const reply = asRecord(r.body) as ChannelUpdateReply | undefined;
-      if (!reply) return;
+      const reply = r.body;
       order.apply(seq, () => applyNews(reply, marks));
     });
   };

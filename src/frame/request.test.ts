@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { createTestShell } from '../../test/harness';
+import { loginApi } from '../account/api/login';
 import { definePage, type Page } from '../shell/page';
 import type { Reply } from '../shell/types';
 import { webHttp } from '../web/http';
+import { frameApi } from './api';
+import { asRecord, toCount } from './coerce';
 import { action, pictureUrl, request, serverUrl, setHost } from './request';
 import { encodeUriComponent } from './uri';
 
@@ -18,7 +21,7 @@ async function withPage() {
 describe('server actions', () => {
   it('addresses the servlet and action under the stored base, fields in the given order, absent ones left out', async () => {
     const { t, page } = await withPage();
-    t.server.on('UserServlet', 'doUserLogin', { rtn: 'true' });
+    t.server.on(loginApi.doUserLogin, { rtn: 'true' });
     const login = action('UserServlet', 'doUserLogin', ['mobile', 'pwd', 'extra', 'uid']);
     await request(page, login, { uid: '7', mobile: '13800000000', pwd: 'a b&c' });
     const [sent] = t.server.requests;
@@ -34,7 +37,7 @@ describe('server actions', () => {
 
   it('sets a time-out only where the action names one', async () => {
     const { t, page } = await withPage();
-    t.server.on('ChatServlet', 'doGetMsgList', { hang: true });
+    t.server.on(frameApi.doGetMsgList, { hang: true });
     const poll = action('ChatServlet', 'doGetMsgList', ['u_id'], { timeoutMs: 3000 });
     let reply: Reply | undefined;
     request(page, poll, { u_id: '1' }).then((r) => (reply = r));
@@ -50,14 +53,28 @@ describe('server actions', () => {
     ['an HTTP error', { fail: 'http' }, 'http'],
   ])('%s is a failure', async (_, plan, why) => {
     const { t, page } = await withPage();
-    t.server.on('VersionServlet', 'getversion', plan);
+    t.server.on(frameApi.getversion, plan);
     const r = await request(page, action('VersionServlet', 'getversion'));
     expect(r).toEqual({ ok: false, why });
   });
 
+  it("hands on what the action's reader makes of the reply; a reply the reader refuses is a parse failure", async () => {
+    const { t, page } = await withPage();
+    const count = action('X', 'count', [], { read: (b) => toCount(asRecord(b)?.n) });
+    t.server.on(count, { n: '12' });
+    expect(await request(page, count)).toEqual({ ok: true, body: 12 });
+    for (const body of [{ n: 'twelve' }, { n: -1 }, [], null, 'n']) {
+      t.server.on(count, body);
+      expect(await request(page, count)).toEqual({ ok: false, why: 'parse' });
+    }
+    // without a reader the parsed JSON goes on as it is, null included
+    t.server.on(count, null);
+    expect(await request(page, action('X', 'count'))).toEqual({ ok: true, body: null });
+  });
+
   it('drops a reply that arrives after its page has ended', async () => {
     const { t, page } = await withPage();
-    t.server.on('ImagesBGServlet', 'getHuanyin', { json: { rtn: true }, delayMs: 100 });
+    t.server.on(frameApi.getHuanyin, { json: { rtn: true }, delayMs: 100 });
     let handled = false;
     request(page, action('ImagesBGServlet', 'getHuanyin')).then(() => (handled = true));
     t.stack.close('w');

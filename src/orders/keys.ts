@@ -1,5 +1,7 @@
 // Store keys of payment, orders and custom trips.
-export const ORDER_KEY = {
+import { keyTable } from '../frame/keys';
+
+export const ORDER_KEY = keyTable({
   /** The order a detail or the evaluation shows, left by the list that opens it. */
   oId: 'o_id',
-} as const;
+});

@@ -60,7 +60,7 @@ describe('page lifetime', () => {
         }),
       },
     });
-    t.server.on('UserServlet', 'slow', { json: { rtn: 'true' }, delayMs: 1500 });
+    t.server.on({ servlet: 'UserServlet', flag: 'slow' }, { json: { rtn: 'true' }, delayMs: 1500 });
     await t.open('w');
     await t.advance(1000);
     expect(seen).toEqual(['once', 'tick']);
@@ -160,12 +160,12 @@ describe('requests of a page that ends', () => {
         under: definePage(() => {}),
       },
     });
-    t.server.on('OrderServlet', 'finishPay', { json: {}, delayMs: 300 });
+    t.server.on({ servlet: 'OrderServlet', flag: 'finishPay' }, { json: {}, delayMs: 300 });
     await t.open('under');
     await t.open('pay');
     expect(t.windows()).toEqual(['under']);
     await t.advance(1000);
-    expect(t.server.sent('OrderServlet', 'finishPay').map((r) => [r.body.o_id, r.outcome])).toEqual([
+    expect(t.server.sent({ servlet: 'OrderServlet', flag: 'finishPay' }).map((r) => [r.body.o_id, r.outcome])).toEqual([
       ['7', 'answered-after-end'],
     ]);
     expect(handled).toEqual([]);
@@ -180,7 +180,9 @@ describe('requests of a page that ends', () => {
         }),
       },
     });
-    t.server.on('UserServlet', 'quick', {}).on('UserServlet', 'never', { hang: true });
+    t.server
+      .on({ servlet: 'UserServlet', flag: 'quick' }, {})
+      .on({ servlet: 'UserServlet', flag: 'never' }, { hang: true });
     await t.open('w');
     t.stack.close('w');
     await t.advance(60_000);

@@ -45,10 +45,19 @@ export interface Http {
 
 // ---------------------------------------------------------------- store
 
+declare const storeKeyBrand: unique symbol;
+
+/**
+ * A key of the store. Keys come from the key tables (`src/<subsystem>/keys.ts`, made
+ * with `keyTable` from src/frame/keys.ts), so a misspelt key is a type error; the
+ * text itself is the key's stored name.
+ */
+export type StoreKey<N extends string = string> = N & { readonly [storeKeyBrand]: true };
+
 /** The key-value store of strings shared by every window, read synchronously. */
 export interface Store {
-  get(key: string): string | undefined;
-  set(key: string, value: string): void;
+  get(key: StoreKey): string | undefined;
+  set(key: StoreKey, value: string): void;
   /** Empties the whole store. */
   clear(): void;
   keys(): string[];

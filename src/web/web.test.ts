@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { storeKey } from '../frame/keys';
 import { definePage } from '../shell/page';
 import { bootWebShell } from './boot';
 import { webNotices } from './notices';
@@ -13,10 +14,10 @@ describe('store on localStorage', () => {
   it('keeps its keys under a namespace, and clearing it leaves other keys alone', () => {
     localStorage.setItem('other-app', 'x');
     const s = webStore();
-    s.set('host', 'h');
-    s.set('uid', '7');
+    s.set(storeKey('host'), 'h');
+    s.set(storeKey('uid'), '7');
     expect(localStorage.getItem('roamgull:uid')).toBe('7');
-    expect(s.get('absent')).toBeUndefined();
+    expect(s.get(storeKey('absent'))).toBeUndefined();
     expect(s.keys().sort()).toEqual(['host', 'uid']);
     s.clear();
     expect(s.keys()).toEqual([]);

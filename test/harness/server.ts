@@ -1,6 +1,10 @@
-// A fake back end: a route table by servlet and flag; replies can be delayed,
-// fail, time out or be raw text. Every request is recorded as it reached the wire,
-// and with it what became of it.
+// A fake back end: a route table keyed on the client's action descriptors; replies
+// can be delayed, fail, time out or be raw text. Every request is recorded as it
+// reached the wire, and with it what became of it.
+//
+//   t.server.on(loginApi.doUserLogin, { rtn: 'true', uid: 7 });
+//   expect(t.server.last(loginApi.doUserLogin)?.body).toEqual({ mobile: '…', psw: '…' });
+import type { Action } from '../../src/frame/request';
 import type { FailReason, Field, Http, HttpRequest, Method, Reply } from '../../src/shell/types';
 import type { FakeClock } from './clock';
 
@@ -36,6 +40,10 @@ export type Route = (req: SentRequest) => ReplySpec | unknown;
 const isSpec = (v: unknown): v is ReplySpec =>
   v !== null && typeof v === 'object' && !Array.isArray(v) && ('json' in v || 'raw' in v || 'fail' in v || 'hang' in v);
 
+/** What routes are keyed on: an action descriptor (only its servlet and flag are read). */
+export type RouteKey = Pick<Action, 'servlet' | 'flag'>;
+const routeKey = (a: RouteKey) => `${a.servlet}.${a.flag}`;
+
 export class FakeServer implements Http {
   readonly requests: SentRequest[] = [];
   private routes = new Map<string, Route>();
@@ -45,23 +53,23 @@ export class FakeServer implements Http {
   constructor(private readonly clock: FakeClock) {}
 
   /** Answers an action; a plain value is a JSON body. */
-  on(servlet: string, flag: string, reply: Route | ReplySpec | unknown): this {
-    this.routes.set(`${servlet}.${flag}`, typeof reply === 'function' ? (reply as Route) : () => reply);
+  on(a: RouteKey, reply: Route | ReplySpec | unknown): this {
+    this.routes.set(routeKey(a), typeof reply === 'function' ? (reply as Route) : () => reply);
     return this;
   }
 
-  off(servlet: string, flag: string): this {
-    this.routes.delete(`${servlet}.${flag}`);
+  off(a: RouteKey): this {
+    this.routes.delete(routeKey(a));
     return this;
   }
 
   /** Requests sent to one action. */
-  sent(servlet: string, flag: string): SentRequest[] {
-    return this.requests.filter((r) => r.servlet === servlet && r.flag === flag);
+  sent(a: RouteKey): SentRequest[] {
+    return this.requests.filter((r) => r.servlet === a.servlet && r.flag === a.flag);
   }
 
-  last(servlet: string, flag: string): SentRequest | undefined {
-    const s = this.sent(servlet, flag);
+  last(a: RouteKey): SentRequest | undefined {
+    const s = this.sent(a);
     return s[s.length - 1];
   }
 
@@ -82,7 +90,7 @@ export class FakeServer implements Http {
       outcome: 'pending',
     };
     this.requests.push(sent);
-    const route = this.routes.get(`${servlet}.${flag}`);
+    const route = this.routes.get(routeKey({ servlet, flag }));
     const out = route ? route(sent) : { fail: 'network' as const };
     const plan: ReplySpec = isSpec(out) ? out : { json: out };
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestShell, type TestShell } from '../../../test/harness';
+import { recoveryApi } from '../api/recovery';
 
 const BASE = 'http://srv/roamgull_server';
 const NUMBER = '13800000001';
@@ -11,7 +12,7 @@ async function recovery() {
 }
 
 const label = (t: TestShell) => t.find('#getVcodeBtn').textContent;
-const codeRequests = (t: TestShell) => t.server.sent('UserServlet', 'doUserGetVcode');
+const codeRequests = (t: TestShell) => t.server.sent(recoveryApi.doUserGetVcode);
 const area = (t: TestShell) => t.find('.fp-password');
 
 async function askCode(t: TestShell, number = NUMBER) {
@@ -40,7 +41,7 @@ describe('password recovery: the code button', () => {
     [false, 'true', '手机号未注册，请重新输入', 5000, false],
   ])('hasNotReg %j with rtn %j', async (hasNotReg, rtn, text, ms, counts) => {
     const t = await recovery();
-    t.server.on('UserServlet', 'doUserGetVcode', { rtn, hasNotReg, mobile: NUMBER });
+    t.server.on(recoveryApi.doUserGetVcode, { rtn, hasNotReg, mobile: NUMBER });
     await askCode(t);
     expect(t.toasts).toMatchObject([{ text, kind: '1', position: 'side', ms }]);
     expect(t.store.get('mobile')).toBe(NUMBER);
@@ -61,7 +62,7 @@ describe('password recovery: the code button', () => {
 
   it('waits for the reply before a second request', async () => {
     const t = await recovery();
-    t.server.on('UserServlet', 'doUserGetVcode', { json: { rtn: 'true', hasNotReg: 'true' }, delayMs: 500 });
+    t.server.on(recoveryApi.doUserGetVcode, { json: { rtn: 'true', hasNotReg: 'true' }, delayMs: 500 });
     await askCode(t);
     await askCode(t);
     expect(codeRequests(t)).toHaveLength(1);
@@ -73,7 +74,7 @@ describe('password recovery: the code button', () => {
 
   it('a failed request says "网络出错" and is ready again', async () => {
     const t = await recovery();
-    t.server.on('UserServlet', 'doUserGetVcode', { fail: 'network' });
+    t.server.on(recoveryApi.doUserGetVcode, { fail: 'network' });
     await askCode(t);
     expect(t.toasts).toMatchObject([{ text: '网络出错', kind: '1', position: 'centre', ms: 2000 }]);
     await askCode(t);
@@ -98,13 +99,13 @@ describe('password recovery: "提交找回密码"', () => {
 
   it('shows the password in a box, then in the area as text, and keeps nothing of it', async () => {
     const t = await recovery();
-    t.server.on('UserServlet', 'doGetPassword', { rtn: 1, password: '<b>pw</b>_1', msg: '' });
+    t.server.on(recoveryApi.doGetPassword, { rtn: 1, password: '<b>pw</b>_1', msg: '' });
     // asking for a code first is not needed: the server decides
     await t.type('请输入手机号', '138');
     await t.type('请输入验证码', '123456');
     expect(area(t).hidden).toBe(true);
     await t.tap('提交找回密码');
-    expect(t.server.sent('UserServlet', 'doGetPassword')[0].fields).toEqual([
+    expect(t.server.sent(recoveryApi.doGetPassword)[0].fields).toEqual([
       ['mobile', '138'],
       ['vcode', '123456'],
     ]);
@@ -117,11 +118,11 @@ describe('password recovery: "提交找回密码"', () => {
     expect(t.store.keys().filter((k) => (t.store.get(k) ?? '').includes('pw'))).toEqual([]);
 
     // a later success replaces it; a refusal leaves it
-    t.server.on('UserServlet', 'doGetPassword', { rtn: 'false', password: 'second', msg: '' });
+    t.server.on(recoveryApi.doGetPassword, { rtn: 'false', password: 'second', msg: '' });
     await t.tap('提交找回密码');
     await t.tap('确定');
     expect(area(t).textContent).toBe('密码为:second');
-    t.server.on('UserServlet', 'doGetPassword', { rtn: false, msg: '验证码错误' });
+    t.server.on(recoveryApi.doGetPassword, { rtn: false, msg: '验证码错误' });
     await t.tap('提交找回密码');
     expect(t.lastToast()).toMatchObject({ text: '验证码错误', kind: '1', position: 'centre', ms: 2000 });
     expect(area(t).textContent).toBe('密码为:second');
@@ -134,7 +135,7 @@ describe('password recovery: "提交找回密码"', () => {
     [{ fail: 'network' }, '网络出错'],
   ])('reply %j', async (reply, text) => {
     const t = await recovery();
-    t.server.on('UserServlet', 'doGetPassword', reply);
+    t.server.on(recoveryApi.doGetPassword, reply);
     await t.type('请输入手机号', NUMBER);
     await t.type('请输入验证码', '123456');
     await t.tap('提交找回密码');

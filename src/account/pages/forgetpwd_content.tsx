@@ -9,14 +9,14 @@ import { keepReplyMobile, MobileCodeFields, readSmsCodeReply, smsCode } from '..
 import { AccountPage, Button } from '../ui';
 import './userReg.css';
 import './forgetpwd.css';
+import { toText } from '../../frame/coerce';
 
 const centre = { kind: '1', position: 'centre' } as const;
 const side = { kind: '1', position: 'side' } as const;
 
 /** The password of a reply, as text; undefined when the reply carries none. */
 function passwordOf(body: unknown): string | undefined {
-  const p = asRecord(body)?.password;
-  return typeof p === 'string' ? p : typeof p === 'number' ? String(p) : undefined;
+  return toText(asRecord(body)?.password);
 }
 
 export default definePage((page) => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestShell, picture } from '../../../test/harness';
 import { definePage } from '../../shell/page';
+import { coverApi } from '../api/cover';
 import { HOST, signedInStore } from '../profileTesting';
 
 type Shell = ReturnType<typeof createTestShell>;
@@ -17,7 +18,7 @@ async function chooser(
     store: signedInStore(bgimg === null ? {} : { bgimg }),
     pages: { index: shell('index'), user_center: shell('user_center') },
   });
-  t.server.on('ImagesBGServlet', 'getImages', first);
+  t.server.on(coverApi.getImages, first);
   await t.open('index');
   await t.open('user_center');
   await t.open('user-pic', { animation: 256 });
@@ -27,7 +28,7 @@ async function chooser(
 const thumbs = (t: Shell) =>
   [...t.frame('user-pic').querySelectorAll('.cv-thumb img')].map((i) => i.getAttribute('src'));
 const cover = (t: Shell) => t.frame('user-pic').querySelector('.cv-cover img')?.getAttribute('src') ?? null;
-const pages = (t: Shell) => t.server.sent('ImagesBGServlet', 'getImages').map((r) => r.body.page);
+const pages = (t: Shell) => t.server.sent(coverApi.getImages).map((r) => r.body.page);
 
 describe('cover chooser, on load', () => {
   it('shows the current cover, the two upload buttons and page 1 of the recommended pictures', async () => {
@@ -35,7 +36,7 @@ describe('cover chooser, on load', () => {
     expect(t.text()).toContain('更换背景');
     expect(t.text()).toContain('打开相册打开相机作品推荐');
     expect(cover(t)).toBe(`${HOST}/images/covers/now.jpg`);
-    expect(t.server.sent('ImagesBGServlet', 'getImages')[0]).toMatchObject({ method: 'POST', fields: [['page', '1']] });
+    expect(t.server.sent(coverApi.getImages)[0]).toMatchObject({ method: 'POST', fields: [['page', '1']] });
     expect(thumbs(t)).toEqual(['a', 'b', 'c', 'd'].map((n) => `${HOST}/images/covers/${n}.jpg`));
     expect(t.livePulls('user-pic', 'bottom')[0].style).toEqual({
       bg: '#FEF49B',
@@ -58,11 +59,11 @@ describe('cover chooser, on load', () => {
 
   it('with bgimg absent the cover area fills only once a choice succeeds', async () => {
     const { t } = await chooser(items('a'), null);
-    t.server.on('UserServlet', 'doChangePic', { rtn: false, msg: '稍后再试' });
+    t.server.on(coverApi.doChangePic, { rtn: false, msg: '稍后再试' });
     await t.tap('.cv-thumb');
     await t.tap('确定');
     expect(cover(t)).toBeNull();
-    t.server.on('UserServlet', 'doChangePic', { rtn: true });
+    t.server.on(coverApi.doChangePic, { rtn: true });
     await t.tap('.cv-thumb');
     await t.tap('确定');
     expect(cover(t)).toBe(`${HOST}/images/covers/a.jpg`);
@@ -77,7 +78,7 @@ describe('cover chooser, on load', () => {
 describe('cover chooser, paging by a pull', () => {
   it('an empty page appends nothing and still moves the counter on', async () => {
     const { t } = await chooser();
-    t.server.on('ImagesBGServlet', 'getImages', { items: [] });
+    t.server.on(coverApi.getImages, { items: [] });
     await t.pull('bottom');
     await t.pull('bottom');
     expect(pages(t)).toEqual(['1', '2', '3']);
@@ -91,10 +92,10 @@ describe('cover chooser, paging by a pull', () => {
     ['a reply without items', { rtn: 'false' }],
   ])('%s shows "加载推荐图失败!" and the next pull asks for the same page', async (_, reply) => {
     const { t } = await chooser();
-    t.server.on('ImagesBGServlet', 'getImages', reply);
+    t.server.on(coverApi.getImages, reply);
     await t.pull('bottom');
     expect(t.lastToast()).toMatchObject({ text: '加载推荐图失败!', kind: '1', position: 'centre', ms: 2000 });
-    t.server.on('ImagesBGServlet', 'getImages', items('e'));
+    t.server.on(coverApi.getImages, items('e'));
     await t.pull('bottom');
     expect(pages(t)).toEqual(['1', '2', '2']);
     expect(thumbs(t)).toHaveLength(5);
@@ -102,14 +103,14 @@ describe('cover chooser, paging by a pull', () => {
 
   it('a pull while a page is still loading sends nothing; the pull area is reset at once', async () => {
     const { t } = await chooser();
-    t.server.on('ImagesBGServlet', 'getImages', { json: items('e', 'f'), delayMs: 1000 });
+    t.server.on(coverApi.getImages, { json: items('e', 'f'), delayMs: 1000 });
     await t.pull('bottom');
     await t.pull('bottom');
     expect(pages(t)).toEqual(['1', '2']);
     expect(t.livePulls('user-pic', 'bottom')[0].resets).toBe(2);
     await t.advance(1000);
     expect(thumbs(t)).toHaveLength(6);
-    t.server.on('ImagesBGServlet', 'getImages', items('g'));
+    t.server.on(coverApi.getImages, items('g'));
     await t.pull('bottom');
     expect(pages(t)).toEqual(['1', '2', '3']);
     expect(thumbs(t).at(-1)).toBe(`${HOST}/images/covers/g.jpg`);
@@ -119,7 +120,7 @@ describe('cover chooser, paging by a pull', () => {
 describe('cover chooser, choosing a recommended picture', () => {
   const choose = async (reply: unknown) => {
     const { t } = await chooser(items('a', 'b'));
-    t.server.on('UserServlet', 'doChangePic', reply);
+    t.server.on(coverApi.doChangePic, reply);
     await t.tap('.cv-thumb:nth-child(2)');
     expect(t.dialog()).toMatchObject({ title: '提示', text: '确定使用该图作为背景？', buttons: ['确定', '取消'] });
     return t;
@@ -131,7 +132,7 @@ describe('cover chooser, choosing a recommended picture', () => {
   ])('rtn %s sets the cover after "确定"', async (_, reply) => {
     const t = await choose(reply);
     await t.tap('确定');
-    expect(t.server.sent('UserServlet', 'doChangePic')[0]).toMatchObject({
+    expect(t.server.sent(coverApi.doChangePic)[0]).toMatchObject({
       method: 'POST',
       fields: [
         ['u_id', '1001'],
@@ -155,7 +156,7 @@ describe('cover chooser, choosing a recommended picture', () => {
   it('"取消" sends nothing', async () => {
     const t = await choose({ rtn: true });
     await t.tap('取消');
-    expect(t.server.sent('UserServlet', 'doChangePic')).toEqual([]);
+    expect(t.server.sent(coverApi.doChangePic)).toEqual([]);
   });
 });
 
@@ -175,7 +176,7 @@ describe('cover chooser, uploading', () => {
     await t.finishUpload('{"serverPath":"/upload/cover.jpg"}');
     expect(t.lastToast()).toMatchObject({ text: '上传成功', kind: '0', ms: 2000 });
     expect(cover(t)).toBe(`${HOST}/upload/cover.jpg`);
-    expect(t.server.sent('UserServlet', 'doChangePic')).toEqual([]);
+    expect(t.server.sent(coverApi.doChangePic)).toEqual([]);
   });
 
   it('a failed upload keeps the cover', async () => {
@@ -201,7 +202,7 @@ describe('cover chooser, leaving', () => {
 
   it('with no shell open it just closes', async () => {
     const t = createTestShell({ store: signedInStore(), pages: { home: definePage(() => {}) } });
-    t.server.on('ImagesBGServlet', 'getImages', items());
+    t.server.on(coverApi.getImages, items());
     await t.open('home');
     await t.open('user-pic');
     await t.back();

@@ -7,6 +7,8 @@ import { coverApi } from '../api/cover';
 import { itemsOf, msgOf, truthOk } from '../rtn';
 import { pictureUpload } from '../upload';
 import './user-pic.css';
+import { KEY } from '../../frame/keys';
+import { ACCOUNT_KEY } from '../keys';
 
 interface Thumb {
   url: string;
@@ -50,7 +52,7 @@ export default definePage((page) => {
   const getChose = async (url: string) => {
     const answer = await page.dialog({ title: '提示', text: '确定使用该图作为背景？', buttons: ['确定', '取消'] });
     if (answer !== 0) return;
-    const r = await request(page, coverApi.doChangePic, { u_id: store.get('u_id'), imgurl: url });
+    const r = await request(page, coverApi.doChangePic, { u_id: store.get(KEY.uId), imgurl: url });
     if (!r.ok) {
       page.toast('网络差!', { kind: '1', position: 'centre', ms: 2000 });
     } else if (truthOk(r.body)) {
@@ -81,7 +83,7 @@ export default definePage((page) => {
   getTuijian();
 
   // the friend circle's cover address: shown only when it is an address on our server
-  const bgimg = store.get('bgimg');
+  const bgimg = store.get(ACCOUNT_KEY.bgimg);
   if (bgimg?.startsWith(`${host(store)}/`)) cover.value = bgimg;
 
   page.render(

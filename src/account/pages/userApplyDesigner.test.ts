@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { createTestShell, picture } from '../../../test/harness';
 import { definePage } from '../../shell/page';
+import { designerApi } from '../api/designer';
 import { HOST, signedInStore } from '../profileTesting';
 
 type Shell = ReturnType<typeof createTestShell>;
 
 async function application(state: unknown = { rtn: 2, msg: '' }) {
   const t = createTestShell({ store: signedInStore(), pages: { home: definePage(() => {}) }, stubs: ['userClause'] });
-  t.server.on('UserServlet', 'getRZState', state);
+  t.server.on(designerApi.getRZState, state);
   await t.open('home');
   await t.open('userApplyDesigner');
   return t;
@@ -43,7 +44,7 @@ async function uploadPicture(t: Shell) {
 describe('travel-designer application, on opening', () => {
   it('asks the server for the member’s state and shows the form meanwhile', async () => {
     const t = await application({ hang: true });
-    expect(t.server.sent('UserServlet', 'getRZState')[0]).toMatchObject({ method: 'POST', fields: [['u_id', '1001']] });
+    expect(t.server.sent(designerApi.getRZState)[0]).toMatchObject({ method: 'POST', fields: [['u_id', '1001']] });
     expect(t.contentOf('userApplyDesigner')).toBe('userApplyDesigner_content');
     expect(t.text()).toContain('旅行家申请表');
     expect(t.text()).toContain('认证资料：身份证/护照上传');
@@ -108,9 +109,9 @@ describe('travel-designer application, sending', () => {
     await fill(t);
     await uploadPicture(t);
     expect(t.text()).toContain('重新上传');
-    t.server.on('UserServlet', 'doDesignerApply', { hang: true });
+    t.server.on(designerApi.doDesignerApply, { hang: true });
     await t.tap('提交');
-    expect(t.server.sent('UserServlet', 'doDesignerApply')[0]).toMatchObject({
+    expect(t.server.sent(designerApi.doDesignerApply)[0]).toMatchObject({
       method: 'POST',
       fields: [
         ['uid', '1001'],
@@ -126,14 +127,14 @@ describe('travel-designer application, sending', () => {
     });
     // a second tap while the first is on its way sends nothing
     await t.tap('提交');
-    expect(t.server.sent('UserServlet', 'doDesignerApply')).toHaveLength(1);
+    expect(t.server.sent(designerApi.doDesignerApply)).toHaveLength(1);
   });
 
   it('a success shows the server’s text and "确定" closes the window', async () => {
     const t = await application();
     await fill(t);
     await uploadPicture(t);
-    t.server.on('UserServlet', 'doDesignerApply', { rtn: 'true', msg: '申请已提交' });
+    t.server.on(designerApi.doDesignerApply, { rtn: 'true', msg: '申请已提交' });
     await t.tap('提交');
     expect(t.dialog()).toMatchObject({ title: '提示', text: '申请已提交', buttons: ['确定'] });
     expect(t.front()).toBe('userApplyDesigner');
@@ -149,13 +150,13 @@ describe('travel-designer application, sending', () => {
     const t = await application();
     await fill(t);
     await uploadPicture(t);
-    t.server.on('UserServlet', 'doDesignerApply', reply);
+    t.server.on(designerApi.doDesignerApply, reply);
     await t.tap('提交');
     expect(t.dialog()).toBeUndefined();
     expect(t.lastToast()).toMatchObject({ text, kind: '1', position: 'centre', ms });
     expect(t.input('姓名').value).toBe('林 小鸥');
     await t.tap('提交');
-    expect(t.server.sent('UserServlet', 'doDesignerApply')).toHaveLength(2);
+    expect(t.server.sent(designerApi.doDesignerApply)).toHaveLength(2);
   });
 
   it.each([
@@ -170,7 +171,7 @@ describe('travel-designer application, sending', () => {
     await uploadPicture(t);
     await t.tap('提交');
     expect(t.lastToast()).toMatchObject({ text, kind: '1', position: 'centre', ms: 3000 });
-    expect(t.server.sent('UserServlet', 'doDesignerApply')).toEqual([]);
+    expect(t.server.sent(designerApi.doDesignerApply)).toEqual([]);
   });
 
   it('without an identity picture it asks for one and sends nothing', async () => {
@@ -178,7 +179,7 @@ describe('travel-designer application, sending', () => {
     await fill(t);
     await t.tap('提交');
     expect(t.lastToast()).toMatchObject({ text: '请上传身份证或护照照片', kind: '1', ms: 3000 });
-    expect(t.server.sent('UserServlet', 'doDesignerApply')).toEqual([]);
+    expect(t.server.sent(designerApi.doDesignerApply)).toEqual([]);
   });
 
   it('a failed later upload keeps the earlier picture path', async () => {
@@ -190,8 +191,8 @@ describe('travel-designer application, sending', () => {
     await t.tap('选择相册');
     await t.finishUpload('2');
     await t.tap('确定');
-    t.server.on('UserServlet', 'doDesignerApply', { hang: true });
+    t.server.on(designerApi.doDesignerApply, { hang: true });
     await t.tap('提交');
-    expect(t.server.sent('UserServlet', 'doDesignerApply')[0].body.imgsrc).toBe('/upload/id-card.jpg');
+    expect(t.server.sent(designerApi.doDesignerApply)[0].body.imgsrc).toBe('/upload/id-card.jpg');
   });
 });

@@ -7,6 +7,7 @@ import { designerApi } from '../api/designer';
 import { rtnLooselyIs } from '../designer';
 import { msgOf } from '../rtn';
 import '../corner.css';
+import { KEY } from '../../frame/keys';
 
 export default definePage((page) => {
   const close = () => page.close();
@@ -24,7 +25,7 @@ export default definePage((page) => {
   );
 
   // apply(): before the frame opens
-  request(page, designerApi.getRZState, { u_id: page.store.get('u_id') }).then((r) => {
+  request(page, designerApi.getRZState, { u_id: page.store.get(KEY.uId) }).then((r) => {
     if (!r.ok) return;
     const rtn = asRecord(r.body)?.rtn;
     const refused = rtnLooselyIs(rtn, 0);

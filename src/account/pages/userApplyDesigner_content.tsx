@@ -10,6 +10,7 @@ import { msgOf, textOk } from '../rtn';
 import { Button, Field, FieldGroup } from '../ui';
 import { pictureUpload, sourceSheet } from '../upload';
 import './userApplyDesigner.css';
+import { KEY } from '../../frame/keys';
 
 const FIELDS: { key: Exclude<keyof ApplicationForm, 'intro'>; label: string; mode?: 'numeric' | 'email' }[] = [
   { key: 'name', label: '姓名' },
@@ -42,7 +43,7 @@ export default definePage((page) => {
     }
     sending = true;
     request(page, designerApi.doDesignerApply, {
-      uid: page.store.get('uid'),
+      uid: page.store.get(KEY.uid),
       name: encodeUriComponent(form.name),
       email: encodeUriComponent(form.email),
       zhiye: encodeUriComponent(form.zhiye),

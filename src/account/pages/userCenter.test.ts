@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestShell } from '../../../test/harness';
 import { definePage } from '../../shell/page';
+import { centreApi } from '../api/centre';
 import { HOST, MEMBER, signedInStore } from '../profileTesting';
 
 type Shell = ReturnType<typeof createTestShell>;
@@ -134,11 +135,11 @@ describe('older personal centre, logout', () => {
     const { t, loads } = await centre(signedInStore({ mdd: '大理', logo_1001: '/a.png' }));
     await t.open('index');
     await t.open('userCenter');
-    t.server.on('UserServlet', 'doUserLogout', { rtn: 'true', msg: '已注销' });
+    t.server.on(centreApi.doUserLogout, { rtn: 'true', msg: '已注销' });
     await t.tap('注销登录');
     expect(t.dialog()).toMatchObject({ title: '提示', text: '确定注销吗？', buttons: ['注销', '返回'] });
     await t.tap('注销');
-    expect(t.server.sent('UserServlet', 'doUserLogout')[0].fields).toEqual([['uid', '1001']]);
+    expect(t.server.sent(centreApi.doUserLogout)[0].fields).toEqual([['uid', '1001']]);
     expect(Object.fromEntries(t.store.map)).toEqual({ host: expect.any(String), index: '0' });
     expect(t.front()).toBe('index');
     expect(loads).toEqual(['index']);
@@ -159,7 +160,7 @@ describe('older personal centre, logout', () => {
     ['a failed request shows "Ajax error!" at the side', { fail: 'network' }, ['Ajax error!', 'side', 2000]],
   ])('%s; the member stays signed in', async (_, reply, [text, position, ms]) => {
     const { t, loads } = await centre();
-    t.server.on('UserServlet', 'doUserLogout', reply);
+    t.server.on(centreApi.doUserLogout, reply);
     await t.tap('注销登录');
     await t.tap('注销');
     expect(t.lastToast()).toMatchObject({ text, kind: '1', position, ms });

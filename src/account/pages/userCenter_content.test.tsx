@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestShell, type TestShell } from '../../../test/harness';
 import { definePage } from '../../shell/page';
+import { centreApi } from '../api/centre';
 
 const INFO = { rtn: 'true', uid: '1001', nick: '小鸥', avatar: '/images/avatar-1001.png' };
 const MEMBER = { host: 'http://s/roamgull_server', userInfo: JSON.stringify(INFO), uid: '1001', u_id: '1001' };
@@ -42,8 +43,8 @@ async function centre(opts: { store?: Record<string, string>; win?: 'index' | 'u
     },
   });
   if (opts.replies !== false) {
-    t.server.on('UserServlet', 'doCheckQiandao', { rtn: true });
-    t.server.on('UserServlet', 'getLogo', { u_logo: '/images/avatar-1001.png', u_nick: '小鸥', star_level: 0 });
+    t.server.on(centreApi.doCheckQiandao, { rtn: true });
+    t.server.on(centreApi.getLogo, { u_logo: '/images/avatar-1001.png', u_nick: '小鸥', star_level: 0 });
   }
   // the splash leaves index open beneath everything
   if (win === 'user_center') await t.open('index');
@@ -140,8 +141,8 @@ describe('personal centre for a member', () => {
     ['no reply', { fail: 'network' }, null],
   ])('check-in state with %s', async (_, reply, pic) => {
     const { t } = await centre({ store: MEMBER, replies: false });
-    t.server.on('UserServlet', 'doCheckQiandao', reply);
-    t.server.on('UserServlet', 'getLogo', {});
+    t.server.on(centreApi.doCheckQiandao, reply);
+    t.server.on(centreApi.getLogo, {});
     await t.stack.reload('user_center', { win: 'user_center', frame: 'content' });
     await t.settle();
     expect(checkInPic(t)?.match(/reg1?(?=[.-])/)?.[0] ?? null).toBe(pic);
@@ -153,8 +154,8 @@ describe('personal centre for a member', () => {
     ['a path that is not a server path', { u_logo: 'javascript:alert(1)', u_nick: '<b>x</b>' }],
   ])('getLogo with %s leaves no picture from the server', async (_, reply) => {
     const { t } = await centre({ store: MEMBER, replies: false });
-    t.server.on('UserServlet', 'doCheckQiandao', { rtn: true });
-    t.server.on('UserServlet', 'getLogo', reply);
+    t.server.on(centreApi.doCheckQiandao, { rtn: true });
+    t.server.on(centreApi.getLogo, reply);
     await t.stack.reload('user_center', { win: 'user_center', frame: 'content' });
     await t.settle();
     expect(avatarPic(t)).toBeNull();
@@ -179,23 +180,23 @@ describe('daily check-in', () => {
     ['the text "true" (boolean form)', { rtn: 'true', msg: '请重试' }, 'reg'],
   ])('rtn %s', async (_, reply, pic) => {
     const { t } = await centre({ store: MEMBER });
-    t.server.on('UserServlet', 'registration', reply);
+    t.server.on(centreApi.registration, reply);
     await t.tap('.uc-checkin');
-    expect(t.server.last('UserServlet', 'registration')?.fields).toEqual([['u_id', '1001']]);
+    expect(t.server.last(centreApi.registration)?.fields).toEqual([['u_id', '1001']]);
     expect(t.dialog()).toMatchObject({ title: '提示', text: reply.msg, buttons: ['确定'] });
     expect(checkInPic(t)?.match(/reg1?(?=[.-])/)?.[0]).toBe(pic);
   });
 
   it('shows the server answer each time it is tapped, and nothing when the request fails', async () => {
     const { t } = await centre({ store: MEMBER });
-    t.server.on('UserServlet', 'registration', { rtn: true, msg: '签到成功' });
+    t.server.on(centreApi.registration, { rtn: true, msg: '签到成功' });
     await t.tap('.uc-checkin');
     await t.tap('确定');
-    t.server.on('UserServlet', 'registration', { rtn: false, msg: '今天已经签到过了' });
+    t.server.on(centreApi.registration, { rtn: false, msg: '今天已经签到过了' });
     await t.tap('.uc-checkin');
     expect(t.dialogs.map((d) => d.text)).toEqual(['签到成功', '今天已经签到过了']);
     await t.tap('确定');
-    t.server.on('UserServlet', 'registration', { fail: 'network' });
+    t.server.on(centreApi.registration, { fail: 'network' });
     await t.tap('.uc-checkin');
     expect(t.dialogs).toHaveLength(2);
     expect(t.toasts).toHaveLength(0);
@@ -211,7 +212,7 @@ describe('logout', () => {
 
   it('leaves only host and index "0", then opens index and reloads it', async () => {
     const { t, calls } = await centre({ store: { ...MEMBER, index1: '0', index: '3', a_id: '9', userTheme: 'x' } });
-    t.server.on('UserServlet', 'doUserLogout', { rtn: 'true', msg: '已退出' });
+    t.server.on(centreApi.doUserLogout, { rtn: 'true', msg: '已退出' });
     let atOpen: Record<string, string | undefined> = {};
     let how: unknown;
     const open = t.stack.open.bind(t.stack);
@@ -223,7 +224,7 @@ describe('logout', () => {
       open(name, h);
     };
     await tapLogout(t, '注销');
-    expect(t.server.last('UserServlet', 'doUserLogout')?.fields).toEqual([['uid', '1001']]);
+    expect(t.server.last(centreApi.doUserLogout)?.fields).toEqual([['uid', '1001']]);
     expect(atOpen).toEqual({ host: expect.stringMatching(/\/roamgull_server$/), index: '0' });
     expect(how).toEqual({ animation: 13 });
     expect(calls).toEqual(['user_center.cleartimer', 'index.load']);
@@ -238,9 +239,9 @@ describe('logout', () => {
     ['a failed request', { fail: 'network' }, undefined],
   ])('%s keeps the member signed in', async (what, reply, toast) => {
     const { t, calls } = await centre({ store: MEMBER });
-    if (reply) t.server.on('UserServlet', 'doUserLogout', reply);
+    if (reply) t.server.on(centreApi.doUserLogout, reply);
     await tapLogout(t, what === '返回' ? '返回' : '注销');
-    expect(t.server.sent('UserServlet', 'doUserLogout')).toHaveLength(what === '返回' ? 0 : 1);
+    expect(t.server.sent(centreApi.doUserLogout)).toHaveLength(what === '返回' ? 0 : 1);
     expect(Object.fromEntries(t.store.keys().map((k) => [k, t.store.get(k)]))).toEqual(MEMBER);
     expect(t.lastToast()).toEqual(
       toast && expect.objectContaining({ text: toast, kind: '1', position: 'centre', ms: 6000 }),
@@ -256,9 +257,9 @@ describe('logout', () => {
       stubs: WINDOWS,
       pages: { index: shell(calls, 'index', true), user_center: shell(calls, 'user_center', true) },
     });
-    t.server.on('UserServlet', 'doCheckQiandao', { rtn: true });
-    t.server.on('UserServlet', 'getLogo', { u_logo: '/images/avatar-1001.png', u_nick: '小鸥', star_level: 0 });
-    t.server.on('UserServlet', 'doUserLogout', { rtn: 'true', msg: '已退出' });
+    t.server.on(centreApi.doCheckQiandao, { rtn: true });
+    t.server.on(centreApi.getLogo, { u_logo: '/images/avatar-1001.png', u_nick: '小鸥', star_level: 0 });
+    t.server.on(centreApi.doUserLogout, { rtn: 'true', msg: '已退出' });
     await t.open('user_center');
     await t.open('index');
     await tapLogout(t, '注销');
@@ -276,7 +277,7 @@ describe('logout', () => {
     t.store.set('host', 'http://s/roamgull_server');
     await t.tap('注销登录');
     expect(t.dialog()).toMatchObject({ text: '未登录' });
-    expect(t.server.sent('UserServlet', 'doUserLogout')).toHaveLength(0);
+    expect(t.server.sent(centreApi.doUserLogout)).toHaveLength(0);
     await t.tap('确定');
     expect(t.text()).toContain('登录/注册');
   });

@@ -9,6 +9,7 @@ import { centreApi } from '../api/centre';
 import { finishLogout, MEMBER_KEY, memberId, readUserInfo, signedIn } from '../member';
 import { boolOk, msgOf, textOk, truthOk } from '../rtn';
 import './userCenter_content.css';
+import { textOr } from '../../frame/coerce';
 
 type CheckIn = 'open' | 'done' | undefined;
 
@@ -109,8 +110,7 @@ export default definePage((page) => {
     if (!r.ok) return;
     const logo = asRecord(r.body);
     avatar.value = pictureUrl(page.store, logo?.u_logo);
-    const n = logo?.u_nick;
-    nick.value = typeof n === 'string' || typeof n === 'number' ? String(n) : '';
+    nick.value = textOr(logo?.u_nick);
   });
 });
 

@@ -5,8 +5,9 @@ import { definePage } from '../../shell/page';
 import { helpApi } from '../api/help';
 import { textOk } from '../rtn';
 import './userContactUs_content.css';
+import { textOr } from '../../frame/coerce';
 
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+const text = (v: unknown) => textOr(v);
 
 export default definePage((page) => {
   const addrs = signal('');

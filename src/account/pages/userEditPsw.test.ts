@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestShell, type TestShell } from '../../../test/harness';
+import { centreApi } from '../api/centre';
 
 const STORE = {
   userInfo: JSON.stringify({ rtn: 'true', uid: 'u-77', nick: '小鸥' }),
@@ -41,9 +42,9 @@ describe('password rule and repetition', () => {
     ['a new one equal to the current one', ok6, ok6, ok6, 'sent'],
   ])('%s', async (_, old, next, again, outcome) => {
     const t = await screen();
-    t.server.on('UserServlet', 'doEditPsw', { rtn: 'false', msg: '原密码不正确' });
+    t.server.on(centreApi.doEditPsw, { rtn: 'false', msg: '原密码不正确' });
     await save(t, old, next, again);
-    const sent = t.server.sent('UserServlet', 'doEditPsw');
+    const sent = t.server.sent(centreApi.doEditPsw);
     if (outcome === 'sent') {
       expect(sent.map((r) => [r.method, r.fields])).toEqual([
         [
@@ -65,7 +66,7 @@ describe('password rule and repetition', () => {
 describe('change of password', () => {
   it('shows the server text, then opens user_center; the store and the form stay as they were', async () => {
     const t = await screen();
-    t.server.on('UserServlet', 'doEditPsw', { rtn: 'true', msg: '密码修改成功' });
+    t.server.on(centreApi.doEditPsw, { rtn: 'true', msg: '密码修改成功' });
     await save(t, 'old_pw1', 'new_pw1', 'new_pw1');
     expect(t.dialog()).toMatchObject({ title: '提示', text: '密码修改成功', buttons: ['确定'] });
     expect(t.windows()).toEqual(['userEditPsw']);
@@ -83,27 +84,27 @@ describe('change of password', () => {
     ['an error page', { raw: 'oops' }, ['Ajax error!', '1', 'side', 2000]],
   ])('%s keeps the fields for another try', async (_, reply, toast) => {
     const t = await screen();
-    t.server.on('UserServlet', 'doEditPsw', reply);
+    t.server.on(centreApi.doEditPsw, reply);
     await save(t, 'old_pw1', 'new_pw1', 'new_pw1');
     expect(t.toasts.map((x) => [x.text, x.kind, x.position, x.ms])).toEqual([toast]);
     expect(t.dialogs).toEqual([]);
     expect(t.input('输入6~20位字符').value).toBe('new_pw1');
-    t.server.on('UserServlet', 'doEditPsw', { rtn: 'true', msg: 'ok' });
+    t.server.on(centreApi.doEditPsw, { rtn: 'true', msg: 'ok' });
     await t.type('请输入原来密码', 'old_pw2');
     await t.tap('#psw-save');
-    expect(t.server.last('UserServlet', 'doEditPsw')?.body.psw_old).toBe('old_pw2');
+    expect(t.server.last(centreApi.doEditPsw)?.body.psw_old).toBe('old_pw2');
     expect(storeOf(t)).toEqual(STORE);
   });
 
   it('ignores taps while its request is out, and sends again after the reply', async () => {
     const t = await screen();
-    t.server.on('UserServlet', 'doEditPsw', { json: { rtn: 'false', msg: '原密码不正确' }, delayMs: 800 });
+    t.server.on(centreApi.doEditPsw, { json: { rtn: 'false', msg: '原密码不正确' }, delayMs: 800 });
     await save(t, 'old_pw1', 'new_pw1', 'new_pw1');
     await t.tap('#psw-save');
-    expect(t.server.sent('UserServlet', 'doEditPsw')).toHaveLength(1);
+    expect(t.server.sent(centreApi.doEditPsw)).toHaveLength(1);
     await t.advance(800);
     await t.tap('#psw-save');
-    expect(t.server.sent('UserServlet', 'doEditPsw')).toHaveLength(2);
+    expect(t.server.sent(centreApi.doEditPsw)).toHaveLength(2);
   });
 
   it('sends nothing without a stored member record', async () => {

@@ -6,8 +6,9 @@ import { helpApi } from '../api/help';
 import { readUserInfo } from '../member';
 import { msgOf, textOk } from '../rtn';
 import './userFeedBackReply_content.css';
+import { textOr } from '../../frame/coerce';
 
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+const text = (v: unknown) => textOr(v);
 
 export default definePage((page) => {
   const reply = signal('');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestShell, type TestShell } from '../../../test/harness';
+import { helpApi } from '../api/help';
 
 const OPINION = '请留下您的宝贵意见';
 const NUMBER = '请输入您的手机号和微信号以便客服联系';
@@ -35,9 +36,9 @@ describe('feedback checks', () => {
     ['an opinion of spaces only', '   ', '13800000001', 'sent'],
   ])('%s', async (_, opinion, number, outcome) => {
     const t = await feedback();
-    t.server.on('UserServlet', 'doUserFeedback', { rtn: 'false', msg: 'x' });
+    t.server.on(helpApi.doUserFeedback, { rtn: 'false', msg: 'x' });
     await send(t, opinion, number);
-    const sent = t.server.sent('UserServlet', 'doUserFeedback');
+    const sent = t.server.sent(helpApi.doUserFeedback);
     if (outcome === 'empty') {
       expect(toastsOf(t)).toEqual([['请先输入意见和手机号码', '1', 'centre', 2000]]);
       expect(t.dialogs).toEqual([]);
@@ -54,10 +55,10 @@ describe('feedback checks', () => {
 describe('sending feedback', () => {
   it('posts the member, the number and the opinion URI-encoded once', async () => {
     const t = await feedback();
-    t.server.on('UserServlet', 'doUserFeedback', { rtn: 'true', msg: '提交成功' });
+    t.server.on(helpApi.doUserFeedback, { rtn: 'true', msg: '提交成功' });
     await send(t, 'a b&好~', '13800000001');
     expect(t.bounces.get(t.frame('userFeedback'))).toBe(true);
-    const [req] = t.server.sent('UserServlet', 'doUserFeedback');
+    const [req] = t.server.sent(helpApi.doUserFeedback);
     expect(req.method).toBe('POST');
     expect(req.fields).toEqual([
       ['uid', '1001'],
@@ -78,14 +79,14 @@ describe('sending feedback', () => {
     ['a failed request', { fail: 'http' }, ['Ajax error!', '1', 'side', 2000]],
   ])('%s keeps the text for another try', async (_, reply, toast) => {
     const t = await feedback();
-    t.server.on('UserServlet', 'doUserFeedback', reply);
+    t.server.on(helpApi.doUserFeedback, reply);
     await send(t, '意见', '13800000001');
     expect(toastsOf(t)).toEqual([toast]);
     expect(t.input(OPINION).value).toBe('意见');
     expect(t.input(NUMBER).value).toBe('13800000001');
     await t.type(OPINION, '意见2');
     await t.tap('#fb-send');
-    expect(t.server.sent('UserServlet', 'doUserFeedback').map((r) => r.body.feedback)).toEqual([
+    expect(t.server.sent(helpApi.doUserFeedback).map((r) => r.body.feedback)).toEqual([
       '%E6%84%8F%E8%A7%81',
       '%E6%84%8F%E8%A7%812',
     ]);
@@ -93,20 +94,20 @@ describe('sending feedback', () => {
 
   it('sends one opinion once while its request is out, and again after the reply', async () => {
     const t = await feedback();
-    t.server.on('UserServlet', 'doUserFeedback', { json: { rtn: 'false', msg: '请稍后再试' }, delayMs: 800 });
+    t.server.on(helpApi.doUserFeedback, { json: { rtn: 'false', msg: '请稍后再试' }, delayMs: 800 });
     await send(t, '意见', '13800000001');
     await t.tap('#fb-send');
-    expect(t.server.sent('UserServlet', 'doUserFeedback')).toHaveLength(1);
+    expect(t.server.sent(helpApi.doUserFeedback)).toHaveLength(1);
     await t.advance(800);
     await t.tap('#fb-send');
-    expect(t.server.sent('UserServlet', 'doUserFeedback')).toHaveLength(2);
+    expect(t.server.sent(helpApi.doUserFeedback)).toHaveLength(2);
   });
 });
 
 describe('feedback reply', () => {
   async function replyScreen(reply: unknown, store: Record<string, string> = STORE) {
     const t = createTestShell({ store });
-    t.server.on('UserServlet', 'doGetFeedbackReply', reply);
+    t.server.on(helpApi.doGetFeedbackReply, reply);
     await t.open('userFeedBackReply');
     return t;
   }
@@ -114,7 +115,7 @@ describe('feedback reply', () => {
 
   it('asks with the record uid by GET and shows answer above its time, as text', async () => {
     const t = await replyScreen({ rtn: 'true', reply: '<i>已处理</i>，谢谢！', replytime: '2026-01-02 10:30' });
-    const [req] = t.server.sent('UserServlet', 'doGetFeedbackReply');
+    const [req] = t.server.sent(helpApi.doGetFeedbackReply);
     expect([req.method, req.fields]).toEqual(['GET', [['uid', 'info-uid']]]);
     expect(t.text()).toContain('我的客服');
     expect(blocks(t)).toEqual(['<i>已处理</i>，谢谢！', '2026-01-02 10:30']);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestShell, type TestShell } from '../../../test/harness';
 import { settings } from '../../settings';
+import { helpApi } from '../api/help';
 
 const lists = (t: TestShell) => [...t.frame().querySelectorAll('ol')].map((ol) => ol.children.length);
 const notes = (t: TestShell) => [...t.frame().querySelectorAll('.doc-note')].map((n) => n.textContent ?? '');
@@ -71,7 +72,7 @@ describe('help, charter and terms, offline and signed out', () => {
 describe('contact screen', () => {
   async function contact(reply: unknown) {
     const t = createTestShell();
-    t.server.on('UserServlet', 'getContectUsInfo', reply);
+    t.server.on(helpApi.getContectUsInfo, reply);
     await t.open('userContactUs');
     return t;
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestShell } from '../../../test/harness';
+import { profileApi } from '../api/profile';
 import { signedInStore } from '../profileTesting';
 
 type Shell = ReturnType<typeof createTestShell>;
@@ -11,7 +12,7 @@ const rows = (t: Shell) =>
 
 async function view(reply: unknown, extra: Record<string, string> = {}) {
   const t = createTestShell({ store: signedInStore(extra), stubs: ['userInforEdit'] });
-  t.server.on('UserServlet', 'doGetMdd_Intro', reply);
+  t.server.on(profileApi.doGetMdd_Intro, reply);
   await t.open('userInfor');
   return t;
 }
@@ -19,7 +20,7 @@ async function view(reply: unknown, extra: Record<string, string> = {}) {
 describe('profile view', () => {
   it('shows the stored nickname and number, then the server’s destinations and introduction, and keeps them', async () => {
     const t = await view({ rtn: 'true', mdd: '大理,厦门', intro: '<b>慢慢走</b>' });
-    const [req] = t.server.sent('UserServlet', 'doGetMdd_Intro');
+    const [req] = t.server.sent(profileApi.doGetMdd_Intro);
     expect(req.method).toBe('GET');
     expect(req.fields).toEqual([['mobile', '13800000001']]);
     expect(t.text()).toContain('会员资料');

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestShell, picture } from '../../../test/harness';
 import { encodeUriComponent } from '../../frame/uri';
+import { profileApi } from '../api/profile';
 import { HOST, MEMBER, shellsWithTab, signedInStore } from '../profileTesting';
 
 type Shell = ReturnType<typeof createTestShell>;
@@ -12,7 +13,7 @@ async function editor(extra: Record<string, string> = { mdd: '大理,厦门', in
     pages: shellsWithTab(['index', 'user_center'], starts),
     stubs: ['userInforEditMobile'],
   });
-  t.server.on('UserServlet', 'doGetMdd_Intro', { rtn: 'true', mdd: extra.mdd ?? '', intro: extra.intro ?? '' });
+  t.server.on(profileApi.doGetMdd_Intro, { rtn: 'true', mdd: extra.mdd ?? '', intro: extra.intro ?? '' });
   await t.open('index');
   await t.open('user_center');
   await t.open('userInfor');
@@ -47,7 +48,7 @@ describe('profile editor, on load', () => {
 
   it('opened before the view’s answer has kept any destinations, it shows empty fields and the avatar upload works', async () => {
     const t = createTestShell({ store: signedInStore(), stubs: ['userInforEditMobile'] });
-    t.server.on('UserServlet', 'doGetMdd_Intro', { json: { rtn: 'true', mdd: '大理', intro: '晚到' }, delayMs: 5000 });
+    t.server.on(profileApi.doGetMdd_Intro, { json: { rtn: 'true', mdd: '大理', intro: '晚到' }, delayMs: 5000 });
     await t.open('userInfor');
     await t.tap('修改信息');
     expect(destinations(t)).toEqual(['', '', '', '', '']);
@@ -73,13 +74,13 @@ describe('profile editor, on load', () => {
 describe('profile editor, saving', () => {
   it('sends the member id and the three texts URI-encoded, in order', async () => {
     const { t } = await editor({});
-    t.server.on('UserServlet', 'doUserInfoSave', { hang: true });
+    t.server.on(profileApi.doUserInfoSave, { hang: true });
     await t.type('昵称', '小鸥2');
     await t.type('最熟悉的目的地1', ' 东京 ');
     await t.type('最熟悉的目的地3', '巴黎 伦敦');
     await t.type('介绍一下自己吧', "Hi & 你好 (100%)\n*~'!");
     await t.tap('保存');
-    expect(t.server.sent('UserServlet', 'doUserInfoSave')[0]).toMatchObject({
+    expect(t.server.sent(profileApi.doUserInfoSave)[0]).toMatchObject({
       method: 'POST',
       fields: [
         ['uid', '1001'],
@@ -92,25 +93,25 @@ describe('profile editor, saving', () => {
 
   it('six kept destinations: the save sends only the five the fields hold', async () => {
     const { t } = await editor({ mdd: '1,2,3,4,5,6' });
-    t.server.on('UserServlet', 'doUserInfoSave', { hang: true });
+    t.server.on(profileApi.doUserInfoSave, { hang: true });
     await t.tap('保存');
-    expect(t.server.sent('UserServlet', 'doUserInfoSave')[0].body.mdds).toBe('1%2C2%2C3%2C4%2C5');
+    expect(t.server.sent(profileApi.doUserInfoSave)[0].body.mdds).toBe('1%2C2%2C3%2C4%2C5');
   });
 
   it.each([['海鸥'], ['ab12'], ['abcdefghij']])('the nickname %s is accepted and sent', async (nick) => {
     const { t } = await editor();
-    t.server.on('UserServlet', 'doUserInfoSave', { hang: true });
+    t.server.on(profileApi.doUserInfoSave, { hang: true });
     await t.type('昵称', nick);
     await t.tap('保存');
     expect(t.toasts).toEqual([]);
-    expect(t.server.sent('UserServlet', 'doUserInfoSave')[0].body.nick).toBe(encodeUriComponent(nick));
+    expect(t.server.sent(profileApi.doUserInfoSave)[0].body.nick).toBe(encodeUriComponent(nick));
   });
 
   it('five empty destinations and no introduction still send both, as empty texts', async () => {
     const { t } = await editor({});
-    t.server.on('UserServlet', 'doUserInfoSave', { hang: true });
+    t.server.on(profileApi.doUserInfoSave, { hang: true });
     await t.tap('保存');
-    expect(t.server.sent('UserServlet', 'doUserInfoSave')[0].fields).toEqual([
+    expect(t.server.sent(profileApi.doUserInfoSave)[0].fields).toEqual([
       ['uid', '1001'],
       ['nick', '%E5%B0%8F%E9%B8%A5'],
       ['mdds', ''],
@@ -120,7 +121,7 @@ describe('profile editor, saving', () => {
 
   it('after "确定" keeps the reply, renames the member, reloads three frames and opens user_center', async () => {
     const { t, starts } = await editor();
-    t.server.on('UserServlet', 'doUserInfoSave', { rtn: 'true', msg: '保存成功', mdd: '东京', intro: '新介绍' });
+    t.server.on(profileApi.doUserInfoSave, { rtn: 'true', msg: '保存成功', mdd: '东京', intro: '新介绍' });
     // another window changed the number after the editor loaded
     t.store.set('userInfo', JSON.stringify({ ...MEMBER, mobile: '13900000009' }));
     await t.type('昵称', '海鸥');
@@ -129,25 +130,25 @@ describe('profile editor, saving', () => {
     await t.tap('保存');
     expect(t.dialog()).toMatchObject({ title: '提示', text: '保存成功', buttons: ['确定'] });
     expect(t.store.get('mdd')).toBe('大理,厦门');
-    const viewRequests = t.server.sent('UserServlet', 'doGetMdd_Intro').length;
+    const viewRequests = t.server.sent(profileApi.doGetMdd_Intro).length;
     const before = { ...Object.fromEntries(starts) };
     // the view's own reload asks again; its answer would rewrite both keys
-    t.server.on('UserServlet', 'doGetMdd_Intro', { hang: true });
+    t.server.on(profileApi.doGetMdd_Intro, { hang: true });
 
     await t.tap('确定');
     expect([t.store.get('mdd'), t.store.get('intro')]).toEqual(['东京', '新介绍']);
     expect(stored(t)).toEqual({ ...MEMBER, mobile: '13900000009', nick: '海鸥' });
     expect(starts.get('index')).toBe((before.index ?? 0) + 1);
     expect(starts.get('user_center')).toBe((before.user_center ?? 0) + 1);
-    expect(t.server.sent('UserServlet', 'doGetMdd_Intro')).toHaveLength(viewRequests + 1);
+    expect(t.server.sent(profileApi.doGetMdd_Intro)).toHaveLength(viewRequests + 1);
     expect(t.front()).toBe('user_center');
     expect(t.windows()).toContain('userInforEdit');
   });
 
   it('a success reply without mdd or intro keeps what was saved, never "undefined"', async () => {
     const { t } = await editor();
-    t.server.on('UserServlet', 'doUserInfoSave', { rtn: 'true', msg: '保存成功' });
-    t.server.on('UserServlet', 'doGetMdd_Intro', { hang: true });
+    t.server.on(profileApi.doUserInfoSave, { rtn: 'true', msg: '保存成功' });
+    t.server.on(profileApi.doGetMdd_Intro, { hang: true });
     await t.type('最熟悉的目的地3', '京都');
     await t.type('介绍一下自己吧', '');
     await t.tap('保存');
@@ -161,7 +162,7 @@ describe('profile editor, saving', () => {
     ['a reply that is not JSON shows nothing', { raw: 'oops' }, undefined],
   ])('%s and changes nothing', async (_, reply, toast) => {
     const { t } = await editor();
-    t.server.on('UserServlet', 'doUserInfoSave', reply);
+    t.server.on(profileApi.doUserInfoSave, reply);
     const before = t.store.get('userInfo');
     await t.type('昵称', '海鸥');
     await t.type('最熟悉的目的地1', '东京');
@@ -187,7 +188,7 @@ describe('profile editor, saving', () => {
       position: 'centre',
       ms: 5000,
     });
-    expect(t.server.sent('UserServlet', 'doUserInfoSave')).toEqual([]);
+    expect(t.server.sent(profileApi.doUserInfoSave)).toEqual([]);
   });
 });
 
@@ -221,14 +222,9 @@ describe('profile editor, avatar', () => {
     expect(starts.get('user_center')).toBe((before.user_center ?? 0) + 1);
     expect(t.front()).toBe('userInforEdit');
     // the save does not send the avatar
-    t.server.on('UserServlet', 'doUserInfoSave', { hang: true });
+    t.server.on(profileApi.doUserInfoSave, { hang: true });
     await t.tap('保存');
-    expect(t.server.last('UserServlet', 'doUserInfoSave')?.fields.map(([k]) => k)).toEqual([
-      'uid',
-      'nick',
-      'mdds',
-      'intro',
-    ]);
+    expect(t.server.last(profileApi.doUserInfoSave)?.fields.map(([k]) => k)).toEqual(['uid', 'nick', 'mdds', 'intro']);
   });
 
   it('a refused picture changes neither the record, the cache entry nor the preview', async () => {

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createTestShell, type TestShell } from '../../../test/harness';
+import { mobileApi } from '../api/mobile';
+import { profileApi } from '../api/profile';
+import { registerApi } from '../api/register';
 
 const BASE = 'http://srv/roamgull_server';
 const INFO = { uid: 1001, mobile: '13800000001', nick: '小鸥', avatar: '/images/a.png' };
@@ -15,7 +18,7 @@ async function change(info: unknown = INFO) {
 }
 
 const button = (t: TestShell) => t.find('#getVcodeBtn');
-const codeRequests = (t: TestShell) => t.server.sent('UserServlet', 'doUserRegVcode');
+const codeRequests = (t: TestShell) => t.server.sent(registerApi.doUserRegVcode);
 
 async function fill(t: TestShell, f: { mobile?: string; psw?: string; code?: string }) {
   await t.type('请输入新手机号码', f.mobile ?? '');
@@ -41,7 +44,7 @@ describe('change of number: the code button', () => {
     [`-${NEW}`, 'sent'],
   ])('number %j', async (number, outcome) => {
     const t = await change();
-    t.server.on('UserServlet', 'doUserRegVcode', { rtn: 'true', hasNotReg: 'true', mobile: number });
+    t.server.on(registerApi.doUserRegVcode, { rtn: 'true', hasNotReg: 'true', mobile: number });
     await fill(t, { mobile: number });
     await t.tap('#getVcodeBtn');
     if (outcome === 'toast')
@@ -53,7 +56,7 @@ describe('change of number: the code button', () => {
 
   it('sends the number and the member id, greys the button and waits the whole countdown', async () => {
     const t = await change();
-    t.server.on('UserServlet', 'doUserRegVcode', { rtn: 'true', hasNotReg: 'true', mobile: NEW });
+    t.server.on(registerApi.doUserRegVcode, { rtn: 'true', hasNotReg: 'true', mobile: NEW });
     await fill(t, { mobile: NEW });
     await t.tap('#getVcodeBtn');
     expect(codeRequests(t)[0].fields).toEqual([
@@ -81,7 +84,7 @@ describe('change of number: the code button', () => {
     [{ fail: 'network' }, { text: 'Ajax error!', ms: 2000 }],
   ])('reply %j', async (reply, toast) => {
     const t = await change();
-    t.server.on('UserServlet', 'doUserRegVcode', reply);
+    t.server.on(registerApi.doUserRegVcode, reply);
     await fill(t, { mobile: NEW });
     await t.tap('#getVcodeBtn');
     expect(t.toasts).toMatchObject(toast ? [{ ...toast, kind: '1', position: 'side' }] : []);
@@ -111,11 +114,11 @@ describe('change of number: "保存修改"', () => {
 
   it('stores the new number, then opens the profile editor after "确定"', async () => {
     const t = await change();
-    t.server.on('UserServlet', 'doUserEditMobile', { rtn: 'true', mobile: NEW, msg: '修改成功' });
+    t.server.on(mobileApi.doUserEditMobile, { rtn: 'true', mobile: NEW, msg: '修改成功' });
     // the number's form is not checked here: the server decides
     await fill(t, { mobile: '139', psw: 'roam123', code: '123456' });
     await t.tap('保存修改');
-    expect(t.server.sent('UserServlet', 'doUserEditMobile')[0].fields).toEqual([
+    expect(t.server.sent(mobileApi.doUserEditMobile)[0].fields).toEqual([
       ['uid', '1001'],
       ['mobile', '139'],
       ['vcode', '123456'],
@@ -135,8 +138,8 @@ describe('change of number: "保存修改"', () => {
     const t = createTestShell({
       store: { host: BASE, userInfo: JSON.stringify(INFO), uid: '1001', u_id: '1001' },
     });
-    t.server.on('UserServlet', 'doGetMdd_Intro', { rtn: 'true', mdd: '', intro: '' });
-    t.server.on('UserServlet', 'doUserEditMobile', { rtn: 'true', mobile: NEW, msg: '修改成功' });
+    t.server.on(profileApi.doGetMdd_Intro, { rtn: 'true', mdd: '', intro: '' });
+    t.server.on(mobileApi.doUserEditMobile, { rtn: 'true', mobile: NEW, msg: '修改成功' });
     await t.open('userInfor');
     await t.open('userInforEdit');
     await t.open('userInforEditMobile');
@@ -151,7 +154,7 @@ describe('change of number: "保存修改"', () => {
 
   it('keeps the typed number when a success does not name one', async () => {
     const t = await change();
-    t.server.on('UserServlet', 'doUserEditMobile', { rtn: 'true', msg: '修改成功' });
+    t.server.on(mobileApi.doUserEditMobile, { rtn: 'true', msg: '修改成功' });
     await fill(t, { mobile: NEW, psw: 'roam123', code: '123456' });
     await t.tap('保存修改');
     expect(JSON.parse(t.store.get('userInfo') ?? '').mobile).toBe(NEW);
@@ -165,7 +168,7 @@ describe('change of number: "保存修改"', () => {
     [{ fail: 'network' }, { text: 'Ajax error!', ms: 2000 }],
   ])('reply %j keeps everything', async (reply, toast) => {
     const t = await change();
-    t.server.on('UserServlet', 'doUserEditMobile', reply);
+    t.server.on(mobileApi.doUserEditMobile, reply);
     await fill(t, { mobile: NEW, psw: 'roam123', code: '123456' });
     await t.tap('保存修改');
     expect(t.toasts).toMatchObject(toast ? [{ ...toast, kind: '1', position: 'centre' }] : []);

@@ -11,14 +11,14 @@ import { msgOf, textIs, textOk } from '../rtn';
 import { readSmsCodeReply, SmsCodeButton, smsCode } from '../smsCode';
 import { AccountPage, Button, Field, FieldGroup } from '../ui';
 import './userReg.css';
+import { toText } from '../../frame/coerce';
 
 const centre = { kind: '1', position: 'centre' } as const;
 const side = { kind: '1', position: 'side' } as const;
 
 /** The member id of the stored record, as text. */
 function recordId(store: Store): string | undefined {
-  const uid = readUserInfo(store)?.uid;
-  return uid === undefined || uid === null ? undefined : String(uid);
+  return toText(readUserInfo(store)?.uid);
 }
 
 export default definePage((page) => {

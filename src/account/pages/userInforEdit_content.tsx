@@ -13,6 +13,8 @@ import { isNickname } from '../rules';
 import { Button, Field, FieldGroup } from '../ui';
 import { pictureUpload, sourceSheet } from '../upload';
 import '../profile.css';
+import { KEY } from '../../frame/keys';
+import { ACCOUNT_KEY, logoKey } from '../keys';
 
 export default definePage((page) => {
   const store = page.store;
@@ -29,8 +31,8 @@ export default definePage((page) => {
     // the record as it stands now, so a number changed meanwhile is kept
     rewriteUserInfo(store, 'avatar', path);
     refreshPhoto(path);
-    const id = store.get('u_id');
-    if (id !== undefined) store.set(`logo_${id}`, path);
+    const id = store.get(KEY.uId);
+    if (id !== undefined) store.set(logoKey(id), path);
     page.call({ win: 'index', frame: 'content' }, 'reload');
     page.call({ win: 'user_center', frame: 'content' }, 'reload');
   });
@@ -39,8 +41,8 @@ export default definePage((page) => {
   // listRefresh: the fields as stored
   const form = {
     nick: shown(info.nick),
-    mdd: destinationFields(store.get('mdd')),
-    intro: store.get('intro') ?? '',
+    mdd: destinationFields(store.get(ACCOUNT_KEY.mdd)),
+    intro: store.get(ACCOUNT_KEY.intro) ?? '',
   };
 
   const save = () => {
@@ -66,8 +68,8 @@ export default definePage((page) => {
       }
       page.dialog({ title: '提示', text: msgOf(r.body) ?? '保存成功', buttons: ['确定'] }).then(() => {
         // what the server kept, or what was just saved when the reply does not say
-        store.set('mdd', replyText(r.body, 'mdd') ?? mdds);
-        store.set('intro', replyText(r.body, 'intro') ?? intro);
+        store.set(ACCOUNT_KEY.mdd, replyText(r.body, 'mdd') ?? mdds);
+        store.set(ACCOUNT_KEY.intro, replyText(r.body, 'intro') ?? intro);
         rewriteUserInfo(store, 'nick', nick);
         for (const win of ['index', 'user_center', 'userInfor']) page.call({ win, frame: 'content' }, 'reload');
         page.open('user_center', { animation: 13 });

@@ -9,6 +9,7 @@ import { replyText, shown } from '../profile';
 import { msgOf, textOk } from '../rtn';
 import { Button } from '../ui';
 import '../profile.css';
+import { ACCOUNT_KEY } from '../keys';
 
 export default definePage((page) => {
   page.expose({ reload: () => page.reload() });
@@ -28,8 +29,8 @@ export default definePage((page) => {
       const i = replyText(r.body, 'intro');
       mdd.value = m ?? '';
       intro.value = i ?? '';
-      if (m !== undefined) page.store.set('mdd', m);
-      if (i !== undefined) page.store.set('intro', i);
+      if (m !== undefined) page.store.set(ACCOUNT_KEY.mdd, m);
+      if (i !== undefined) page.store.set(ACCOUNT_KEY.intro, i);
     },
   );
 

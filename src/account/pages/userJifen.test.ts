@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestShell, type TestShell } from '../../../test/harness';
+import { centreApi } from '../api/centre';
 
 const values = (t: TestShell) =>
   [...t.frame('userJifen').querySelectorAll('.jf-line')].map((l) => [
@@ -9,7 +10,7 @@ const values = (t: TestShell) =>
 
 async function points(reply: unknown, store: Record<string, string> = { u_id: '1001', uid: '1001' }) {
   const t = createTestShell({ store });
-  t.server.on('UserServlet', 'getUserInfo', reply);
+  t.server.on(centreApi.getUserInfo, reply);
   await t.open('userJifen');
   return t;
 }
@@ -28,7 +29,7 @@ describe('points screen', () => {
     ['an error page empty', { raw: '<html>' }, ['', '', '']],
   ])('shows the points %s', async (_, reply, shown) => {
     const t = await points(reply);
-    expect(t.server.sent('UserServlet', 'getUserInfo').map((r) => [r.method, r.fields])).toEqual([
+    expect(t.server.sent(centreApi.getUserInfo).map((r) => [r.method, r.fields])).toEqual([
       ['POST', [['u_id', '1001']]],
     ]);
     expect(values(t)).toEqual([
@@ -45,7 +46,7 @@ describe('points screen', () => {
     const t = await points({ u_jifen: 120, u_jifen_used: 20, u_jifen_can_used: 90 });
     await t.tap('.nav-left');
     expect(t.windows()).toEqual([]);
-    t.server.on('UserServlet', 'getUserInfo', {
+    t.server.on(centreApi.getUserInfo, {
       json: { u_jifen: 125, u_jifen_used: 20, u_jifen_can_used: 95 },
       delayMs: 500,
     });
@@ -54,7 +55,7 @@ describe('points screen', () => {
     expect(values(t).map((v) => v[1])).toEqual(['', '', '']);
     await t.advance(500);
     expect(values(t).map((v) => v[1])).toEqual(['125', '20', '95']);
-    expect(t.server.sent('UserServlet', 'getUserInfo')).toHaveLength(2);
+    expect(t.server.sent(centreApi.getUserInfo)).toHaveLength(2);
     expect(t.store.keys()).toEqual(['u_id', 'uid']);
   });
 

@@ -6,6 +6,7 @@ import { definePage } from '../../shell/page';
 import { centreApi, type MemberInfo } from '../api/centre';
 import { memberId } from '../member';
 import './userJifen_content.css';
+import { textOr } from '../../frame/coerce';
 
 const LINES: [label: string, field: keyof MemberInfo][] = [
   ['总积分', 'u_jifen'],
@@ -14,7 +15,7 @@ const LINES: [label: string, field: keyof MemberInfo][] = [
 ];
 
 /** A count as it arrived; anything that is not a number or a text shows nothing. */
-const shown = (v: unknown): string => (typeof v === 'number' || typeof v === 'string' ? String(v) : '');
+const shown = (v: unknown): string => textOr(v);
 
 export default definePage((page) => {
   const info = signal<Record<string, unknown>>({});

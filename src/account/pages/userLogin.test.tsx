@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createTestShell, type TestShell } from '../../../test/harness';
 import { definePage } from '../../shell/page';
+import { loginApi } from '../api/login';
 
 const REPLY = {
   rtn: 'true',
@@ -60,9 +61,9 @@ describe('login checks, in order', () => {
     ['a password of any form', '13800000001', ' a-b ', 'post'],
   ])('%s', async (_, mobile, psw, outcome) => {
     const { t } = await login();
-    t.server.on('UserServlet', 'doUserLogin', { rtn: 'false', msg: '密码错误' });
+    t.server.on(loginApi.doUserLogin, { rtn: 'false', msg: '密码错误' });
     await fill(t, mobile, psw);
-    const sent = t.server.sent('UserServlet', 'doUserLogin');
+    const sent = t.server.sent(loginApi.doUserLogin);
     if (outcome === 'empty') {
       expect(t.lastToast()).toMatchObject({ text: '手机号和密码都不能为空', kind: '1', position: 'centre', ms: 2000 });
       expect(t.dialogs).toHaveLength(0);
@@ -88,7 +89,7 @@ describe('login checks, in order', () => {
 describe('sign-in', () => {
   it('writes the member keys in order, empties the form, reloads and raises user_center', async () => {
     const { t, loads } = await login({ shellOpen: true });
-    t.server.on('UserServlet', 'doUserLogin', REPLY);
+    t.server.on(loginApi.doUserLogin, REPLY);
     const writes: string[] = [];
     const set = t.store.set.bind(t.store);
     vi.spyOn(t.store, 'set').mockImplementation((k, v) => {
@@ -115,7 +116,7 @@ describe('sign-in', () => {
 
   it('opens user_center afresh with animation 13 when it is not open yet', async () => {
     const { t, loads } = await login();
-    t.server.on('UserServlet', 'doUserLogin', { ...REPLY, uid: 77 });
+    t.server.on(loginApi.doUserLogin, { ...REPLY, uid: 77 });
     await fill(t, '13800000001', 'roam123');
     expect(t.opened.at(-1)).toMatchObject({ name: 'user_center', how: { animation: 13 } });
     expect(loads).toHaveLength(0);
@@ -132,7 +133,7 @@ describe('sign-in', () => {
     ['a success without member id', { json: { rtn: 'true', msg: 'ok' } }, '网络出错!', 2000],
   ])('%s writes nothing and keeps the form', async (_, reply, text, ms) => {
     const { t, loads } = await login();
-    t.server.on('UserServlet', 'doUserLogin', reply);
+    t.server.on(loginApi.doUserLogin, reply);
     await fill(t, '13800000001', 'roam123');
     expect(t.lastToast()).toMatchObject({ text, ms, kind: '1', position: 'centre' });
     expect(t.store.keys()).toEqual([]);
@@ -145,10 +146,10 @@ describe('sign-in', () => {
 
   it('each tap sends its own request while one is out', async () => {
     const { t } = await login();
-    t.server.on('UserServlet', 'doUserLogin', { json: { rtn: 'false', msg: 'no' }, delayMs: 500 });
+    t.server.on(loginApi.doUserLogin, { json: { rtn: 'false', msg: 'no' }, delayMs: 500 });
     await fill(t, '13800000001', 'roam123');
     await t.tap('#login-submit');
-    expect(t.server.sent('UserServlet', 'doUserLogin')).toHaveLength(2);
+    expect(t.server.sent(loginApi.doUserLogin)).toHaveLength(2);
   });
 });
 

@@ -11,15 +11,13 @@ import { msgOf, textOk } from '../rtn';
 import { isMobile } from '../rules';
 import { AccountPage, Button, Field, FieldGroup, TextLink } from '../ui';
 import './userLogin.css';
+import { toNonEmptyText } from '../../frame/coerce';
 
 const toast = { kind: '1', position: 'centre' } as const;
 
 /** The member id of a login reply, when it carries a usable one. */
 function replyId(body: unknown): string | undefined {
-  const uid = (body as UserInfo).uid;
-  if (typeof uid === 'string' && uid !== '') return uid;
-  if (typeof uid === 'number' && Number.isFinite(uid)) return String(uid);
-  return undefined;
+  return toNonEmptyText((body as UserInfo).uid);
 }
 
 export default definePage((page) => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestShell, type TestShell } from '../../../test/harness';
+import { registerApi } from '../api/register';
 
 const BASE = 'http://srv/roamgull_server';
 
@@ -10,7 +11,7 @@ async function step1(store: Record<string, string> = {}) {
 }
 
 const button = (t: TestShell) => t.find('#getVcodeBtn');
-const codeRequests = (t: TestShell) => t.server.sent('UserServlet', 'doUserRegVcode');
+const codeRequests = (t: TestShell) => t.server.sent(registerApi.doUserRegVcode);
 
 describe('registration: the code button', () => {
   it('starts labelled "点击获取验证码" with the page bounce on', async () => {
@@ -42,7 +43,7 @@ describe('registration: the code button', () => {
 
   it.each(['13912345678', '+13912345678', '-13912345678'])('asks for a code for %j', async (number) => {
     const t = await step1();
-    t.server.on('UserServlet', 'doUserRegVcode', { rtn: 'true', hasNotReg: 'true', mobile: number });
+    t.server.on(registerApi.doUserRegVcode, { rtn: 'true', hasNotReg: 'true', mobile: number });
     await t.type('请输入手机号', number);
     await t.tap('#getVcodeBtn');
     expect(codeRequests(t).map((r) => [r.method, r.fields])).toEqual([['POST', [['mobile', number]]]]);
@@ -51,7 +52,7 @@ describe('registration: the code button', () => {
 
   it('does nothing on a second tap within the countdown, and is ready again after 61 s', async () => {
     const t = await step1();
-    t.server.on('UserServlet', 'doUserRegVcode', { rtn: 'true', hasNotReg: 'true', mobile: '13912345678' });
+    t.server.on(registerApi.doUserRegVcode, { rtn: 'true', hasNotReg: 'true', mobile: '13912345678' });
     await t.type('请输入手机号', '13912345678');
     await t.tap('#getVcodeBtn');
     await t.advance(30_000);
@@ -83,7 +84,7 @@ describe('registration: the code button', () => {
     [undefined, 'true', undefined],
   ])('rtn %j with hasNotReg %j', async (rtn, hasNotReg, toast) => {
     const t = await step1({ mobile: 'old' });
-    t.server.on('UserServlet', 'doUserRegVcode', { rtn, hasNotReg, mobile: '13912345678' });
+    t.server.on(registerApi.doUserRegVcode, { rtn, hasNotReg, mobile: '13912345678' });
     await t.type('请输入手机号', '13912345678');
     await t.tap('#getVcodeBtn');
     if (toast) expect(t.toasts).toMatchObject([{ ...toast, kind: '1', position: 'centre' }]);
@@ -96,13 +97,13 @@ describe('registration: the code button', () => {
 
   it('keeps the key mobile when the reply carries no number, and shows nothing on a failed request', async () => {
     const t = await step1({ mobile: '13800000009' });
-    t.server.on('UserServlet', 'doUserRegVcode', { rtn: 'true', hasNotReg: 'true' });
+    t.server.on(registerApi.doUserRegVcode, { rtn: 'true', hasNotReg: 'true' });
     await t.type('请输入手机号', '13912345678');
     await t.tap('#getVcodeBtn');
     expect(t.store.get('mobile')).toBe('13800000009');
 
     const t2 = await step1();
-    t2.server.on('UserServlet', 'doUserRegVcode', { fail: 'network' });
+    t2.server.on(registerApi.doUserRegVcode, { fail: 'network' });
     await t2.type('请输入手机号', '13912345678');
     await t2.tap('#getVcodeBtn');
     expect(t2.toasts).toEqual([]);
@@ -132,12 +133,12 @@ describe('registration: "下一步"', () => {
 
   it('an accepted code keeps the number, publishes, opens step 2 and closes step 1 1500 ms later', async () => {
     const t = await step1({ mobile: '13800000009' });
-    t.server.on('UserServlet', 'doUserEditReg', { rtn: true, msg: '验证成功' });
+    t.server.on(registerApi.doUserEditReg, { rtn: true, msg: '验证成功' });
     // the number is not tested for form here
     await t.type('请输入手机号', '139');
     await t.type('请输入验证码', '123456');
     await t.tap('下一步');
-    expect(t.server.sent('UserServlet', 'doUserEditReg')[0].fields).toEqual([
+    expect(t.server.sent(registerApi.doUserEditReg)[0].fields).toEqual([
       ['mobile', '139'],
       ['vcode', '123456'],
     ]);
@@ -154,7 +155,7 @@ describe('registration: "下一步"', () => {
 
   it('a refused code shows the message and empties the code field only', async () => {
     const t = await step1();
-    t.server.on('UserServlet', 'doUserEditReg', { rtn: false, msg: '验证码错误' });
+    t.server.on(registerApi.doUserEditReg, { rtn: false, msg: '验证码错误' });
     await t.type('请输入手机号', '13912345678');
     await t.type('请输入验证码', '999999');
     await t.tap('下一步');
@@ -166,7 +167,7 @@ describe('registration: "下一步"', () => {
 
   it('a refusal without a message still says what happened', async () => {
     const t = await step1();
-    t.server.on('UserServlet', 'doUserEditReg', { rtn: false });
+    t.server.on(registerApi.doUserEditReg, { rtn: false });
     await t.type('请输入手机号', '13912345678');
     await t.type('请输入验证码', '999999');
     await t.tap('下一步');
@@ -177,7 +178,7 @@ describe('registration: "下一步"', () => {
     'shows nothing for %j',
     async (reply) => {
       const t = await step1();
-      t.server.on('UserServlet', 'doUserEditReg', reply);
+      t.server.on(registerApi.doUserEditReg, reply);
       await t.type('请输入手机号', '13912345678');
       await t.type('请输入验证码', '999999');
       await t.tap('下一步');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestShell, picture, type TestShell } from '../../../test/harness';
+import { registerApi } from '../api/register';
 
 const BASE = 'http://srv/roamgull_server';
 const PATH = '/upload/doPickLogo-1.jpg';
@@ -61,7 +62,7 @@ describe('registration step 2: the checks, in order', () => {
     await fill(t, form);
     await t.tap('#reg-submit');
     expect(t.toasts.slice(before)).toMatchObject([{ ...toast, position: 'centre' }]);
-    expect(t.server.sent('UserServlet', 'doUserReg')).toEqual([]);
+    expect(t.server.sent(registerApi.doUserReg)).toEqual([]);
   });
 
   it.each([
@@ -71,18 +72,18 @@ describe('registration step 2: the checks, in order', () => {
     ['letters, digits and ideographs', 'Gull鸥9'],
   ])('lets through a nickname of %s', async (_, nick) => {
     const t = await step2();
-    t.server.on('UserServlet', 'doUserReg', { rtn: 'false', msg: '昵称已被使用' });
+    t.server.on(registerApi.doUserReg, { rtn: 'false', msg: '昵称已被使用' });
     await uploadAvatar(t);
     await fill(t, { ...GOOD, nick });
     await t.tap('#reg-submit');
-    expect(t.server.sent('UserServlet', 'doUserReg')).toHaveLength(1);
+    expect(t.server.sent(registerApi.doUserReg)).toHaveLength(1);
   });
 });
 
 describe('registration step 2: the avatar', () => {
   it('shows the uploaded picture and posts its path under vcode and u_logo', async () => {
     const t = await step2();
-    t.server.on('UserServlet', 'doUserReg', { rtn: 'true', msg: '注册成功' });
+    t.server.on(registerApi.doUserReg, { rtn: 'true', msg: '注册成功' });
     const placeholder = preview(t);
     await uploadAvatar(t);
     expect(t.uploads[0].req).toMatchObject({
@@ -95,7 +96,7 @@ describe('registration step 2: the avatar', () => {
     expect(preview(t)).not.toBe(placeholder);
     await fill(t, GOOD);
     await t.tap('#reg-submit');
-    expect(t.server.sent('UserServlet', 'doUserReg')[0].fields).toEqual([
+    expect(t.server.sent(registerApi.doUserReg)[0].fields).toEqual([
       ['mobile', '13912345678'],
       ['vcode', PATH],
       ['nick', '新来的鸥'],
@@ -106,7 +107,7 @@ describe('registration step 2: the avatar', () => {
 
   it('keeps the first picture when a second upload fails', async () => {
     const t = await step2();
-    t.server.on('UserServlet', 'doUserReg', { rtn: 'false', msg: 'x' });
+    t.server.on(registerApi.doUserReg, { rtn: 'false', msg: 'x' });
     await uploadAvatar(t);
     await t.advance(2000);
     t.nextPick = [picture(40_000, 'second.jpg')];
@@ -117,7 +118,7 @@ describe('registration step 2: the avatar', () => {
     expect(preview(t)).toBe(BASE + PATH);
     await fill(t, GOOD);
     await t.tap('#reg-submit');
-    const sent = t.server.sent('UserServlet', 'doUserReg')[0].body;
+    const sent = t.server.sent(registerApi.doUserReg)[0].body;
     expect([sent.vcode, sent.u_logo]).toEqual([PATH, PATH]);
   });
 
@@ -171,7 +172,7 @@ describe('registration step 2: agreement and result', () => {
 
   it('a success opens the login 2000 ms and closes step 2 2100 ms after the reply', async () => {
     const t = await step2();
-    t.server.on('UserServlet', 'doUserReg', { rtn: 'true', msg: '注册成功' });
+    t.server.on(registerApi.doUserReg, { rtn: 'true', msg: '注册成功' });
     await uploadAvatar(t);
     await fill(t, GOOD);
     await t.tap('#reg-submit');
@@ -196,7 +197,7 @@ describe('registration step 2: agreement and result', () => {
     [{ fail: 'network' }, undefined],
   ])('reply %j', async (reply, toast) => {
     const t = await step2();
-    t.server.on('UserServlet', 'doUserReg', reply);
+    t.server.on(registerApi.doUserReg, reply);
     await uploadAvatar(t);
     await fill(t, GOOD);
     const before = t.toasts.length;

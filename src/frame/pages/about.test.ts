@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { createTestShell, picture } from '../../../test/harness';
+import { frameApi } from '../api';
 
 const HOST = 'http://srv.test/roamgull_server';
 
 async function about(reply?: unknown) {
   const t = createTestShell({ store: { host: HOST }, stubs: ['web'] });
-  if (reply !== undefined) t.server.on('VersionServlet', 'getversion', reply);
+  if (reply !== undefined) t.server.on(frameApi.getversion, reply);
   await t.open('text');
   return t;
 }
@@ -15,7 +16,7 @@ describe('about screen', () => {
   it('writes the server base, shows the package version, and the latest text behind 版本更新', async () => {
     const t = await about({ version: '01.00.0032', intro: '<b>新版本</b>\n更快' });
     expect(t.store.get('host')).not.toBe(HOST);
-    expect(t.server.sent('VersionServlet', 'getversion')[0]).toMatchObject({
+    expect(t.server.sent(frameApi.getversion)[0]).toMatchObject({
       url: `${t.store.get('host')}/VersionServlet.do?flag=getversion`,
       method: 'POST',
       fields: [],

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TestShell } from '../../../test/harness';
+import { frameApi } from '../api';
 import { spyOpens, TAB_PAGES, testShell } from '../shell/testing';
 
 const CHANNELS = [
@@ -13,14 +14,14 @@ const CHANNELS = [
 /** The home page in the frame of the real `index` shell. */
 async function home(o: { member?: boolean; bg?: unknown; news?: unknown } = {}) {
   const t = testShell({ member: o.member, stubs: [...TAB_PAGES.slice(1), ...CHANNELS, 'user_center'] });
-  if (o.bg !== undefined) t.server.on('ImagesBGServlet', 'getIndexImg', o.bg);
-  if (o.news !== undefined) t.server.on('ArticleServlet', 'doGetAllUpdate', o.news);
+  if (o.bg !== undefined) t.server.on(frameApi.getIndexImg, o.bg);
+  if (o.news !== undefined) t.server.on(frameApi.doGetAllUpdate, o.news);
   await t.open('index', { animation: 5 });
   return t;
 }
 
 const homeChecks = (t: TestShell) =>
-  t.server.sent('ArticleServlet', 'doGetAllUpdate').filter((r) => r.at >= 0).length - (shellChecked(t) ? 1 : 0);
+  t.server.sent(frameApi.doGetAllUpdate).filter((r) => r.at >= 0).length - (shellChecked(t) ? 1 : 0);
 /** The shell's own check at its start (a member only). */
 const shellChecked = (t: TestShell) => t.store.get('uid') !== undefined;
 const badge = (t: TestShell, id: string) => {
@@ -49,7 +50,7 @@ describe('home page background', () => {
 
   it('a server path loads that picture from the server base, over the packaged one', async () => {
     const t = await home({ bg: { url: '/images/home/x.jpg' } });
-    expect(t.server.sent('ImagesBGServlet', 'getIndexImg')[0]).toMatchObject({ method: 'POST', fields: [] });
+    expect(t.server.sent(frameApi.getIndexImg)[0]).toMatchObject({ method: 'POST', fields: [] });
     expect(backgrounds(t)[1]).toBe(`${t.store.get('host')}/images/home/x.jpg`);
   });
 });
@@ -58,7 +59,7 @@ describe('home page news check', () => {
   it('a visitor gets no news check and no badges', async () => {
     const t = await home({ news: { rtn_hot: true, hotunread: 3 } });
     await t.advance(20_000);
-    expect(t.server.sent('ArticleServlet', 'doGetAllUpdate')).toHaveLength(0);
+    expect(t.server.sent(frameApi.doGetAllUpdate)).toHaveLength(0);
     expect(badge(t, 'zuire1')).toBeNull();
   });
 
@@ -139,10 +140,10 @@ describe('home page news check', () => {
 
   it('a cleared flag hides the badge; a failure keeps the marks as they were', async () => {
     const t = await home({ member: true, news: { rtn_mingjia: true, mingjiaunread: 7, rtn_hot: true, hotunread: 1 } });
-    t.server.on('ArticleServlet', 'doGetAllUpdate', { rtn_mingjia: false, rtn_hot: true, hotunread: 1 });
+    t.server.on(frameApi.doGetAllUpdate, { rtn_mingjia: false, rtn_hot: true, hotunread: 1 });
     await t.advance(5000);
     expect([badge(t, 'mingjia1'), badge(t, 'zuire1')]).toEqual([null, '1']);
-    t.server.on('ArticleServlet', 'doGetAllUpdate', { fail: 'network' });
+    t.server.on(frameApi.doGetAllUpdate, { fail: 'network' });
     await t.advance(5000);
     expect(badge(t, 'zuire1')).toBe('1');
   });
@@ -163,9 +164,9 @@ describe('home page entries', () => {
     const asked = spyOpens(t);
     await t.tap(label, 'index');
     expect(asked).toEqual([{ name: win, how: { flag: 4 } }]);
-    const polls = t.server.sent('ChatServlet', 'doGetMsgList').length;
+    const polls = t.server.sent(frameApi.doGetMsgList).length;
     await t.advance(6000);
-    expect(t.server.sent('ChatServlet', 'doGetMsgList').length).toBe(polls);
+    expect(t.server.sent(frameApi.doGetMsgList).length).toBe(polls);
   });
 
   it('switches the page bounce off', async () => {

@@ -6,7 +6,7 @@ import { homePicture } from '../../assets/home';
 import { definePage } from '../../shell/page';
 import { frameApi } from '../api';
 import { type Badge, type Channel, newsCheck } from '../polls';
-import { asRecord, pictureUrl, request } from '../request';
+import { pictureUrl, request } from '../request';
 import './index_content.css';
 
 export const NEWS_MS = 5000;
@@ -159,7 +159,7 @@ export default definePage((page) => {
 
   request(page, frameApi.getIndexImg).then((r) => {
     if (!r.ok) return;
-    const url = asRecord(r.body)?.url;
+    const url = r.body.url;
     if (packaged(url)) return;
     const address = pictureUrl(page.store, url);
     if (address) serverBg.value = address;

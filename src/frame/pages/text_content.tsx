@@ -4,7 +4,7 @@ import { signal } from '@preact/signals';
 import gullGold from '../../assets/icons/gull_gold.svg';
 import { definePage } from '../../shell/page';
 import { frameApi } from '../api';
-import { asRecord, request } from '../request';
+import { request } from '../request';
 import './text_content.css';
 
 export default definePage((page) => {
@@ -39,9 +39,8 @@ export default definePage((page) => {
 
   page.bounce(true);
   request(page, frameApi.getversion).then((r) => {
-    const text = r.ok ? asRecord(r.body)?.intro : undefined;
-    if (typeof text === 'string' || typeof text === 'number') {
-      intro.value = String(text);
+    if (r.ok) {
+      intro.value = r.body.intro;
       return;
     }
     page.toast('Ajax error!', { kind: '1', position: 'side', ms: 2000 });

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createTestShell } from '../../../test/harness';
+import { frameApi } from '../api';
 
 async function splash(reply?: unknown) {
   const t = createTestShell({ stubs: ['index'] });
-  if (reply !== undefined) t.server.on('ImagesBGServlet', 'getHuanyin', reply);
+  if (reply !== undefined) t.server.on(frameApi.getHuanyin, reply);
   await t.open('wellcome', { animation: 0 });
   return t;
 }

@@ -4,7 +4,7 @@ import { signal } from '@preact/signals';
 import { truthOk } from '../../account/rtn';
 import { definePage } from '../../shell/page';
 import { frameApi } from '../api';
-import { asRecord, pictureUrl, request, setHost } from '../request';
+import { pictureUrl, request, setHost } from '../request';
 import './wellcome.css';
 
 export default definePage((page) => {
@@ -31,7 +31,7 @@ export default definePage((page) => {
 
   request(page, frameApi.getHuanyin).then((r) => {
     if (!r.ok || !truthOk(r.body)) return;
-    const url = pictureUrl(page.store, asRecord(r.body)?.url);
+    const url = pictureUrl(page.store, r.body.url);
     if (url) picture.value = url;
   });
 

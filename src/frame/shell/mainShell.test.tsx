@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { TestShell } from '../../../test/harness';
 import { tabIcon } from '../../assets/icons';
 import { definePage } from '../../shell/page';
+import { frameApi } from '../api';
 import { conversations, type ShellOptions, spyOpens, TAB_PAGES, testShell } from './testing';
 
 type ShellName = 'index' | 'user_center';
@@ -16,8 +17,8 @@ async function open(name: ShellName, o: ShellOptions = {}) {
   return { t, asked };
 }
 
-const polls = (t: TestShell) => t.server.sent('ChatServlet', 'doGetMsgList').length;
-const news = (t: TestShell) => t.server.sent('ArticleServlet', 'doGetAllUpdate').length;
+const polls = (t: TestShell) => t.server.sent(frameApi.doGetMsgList).length;
+const news = (t: TestShell) => t.server.sent(frameApi.doGetAllUpdate).length;
 const currentTab = (t: TestShell, win?: string) => t.find('.footer .tab.current', win).textContent;
 const title = (t: TestShell, win?: string) => t.find('.shell-hd .hd-title', win).textContent;
 const shown = (t: TestShell, sel: string, win?: string) => t.has(sel, win) && !t.find(sel, win).hidden;
@@ -69,7 +70,7 @@ describe('start of the shells', () => {
     await t.advance(1999);
     expect(polls(t)).toBe(0);
     await t.advance(1);
-    expect(t.server.sent('ChatServlet', 'doGetMsgList')[0].fields).toEqual([['u_id', '1001']]);
+    expect(t.server.sent(frameApi.doGetMsgList)[0].fields).toEqual([['u_id', '1001']]);
   });
 
   it('user_center: news check, server base, header height, index=3, personal centre; no poll, no live shell', async () => {
@@ -107,7 +108,7 @@ describe('start of the shells', () => {
     ],
   ])('the news check and its five stamps: %s', async (_, store, fields) => {
     const { t } = await open('index', { member: true, store });
-    expect(t.server.sent('ArticleServlet', 'doGetAllUpdate')[0]).toMatchObject({
+    expect(t.server.sent(frameApi.doGetAllUpdate)[0]).toMatchObject({
       method: 'POST',
       timeoutMs: 3000,
       fields,
@@ -207,7 +208,7 @@ describe('unread poll: started and stopped', () => {
     await t.advance(1);
     expect(polls(t)).toBe(1);
     await t.advance(10_000);
-    expect(t.server.sent('ChatServlet', 'doGetMsgList').map((r) => r.at - t.server.requests[1].at)).toEqual([
+    expect(t.server.sent(frameApi.doGetMsgList).map((r) => r.at - t.server.requests[1].at)).toEqual([
       0, 2000, 4000, 6000, 8000, 10000,
     ]);
   });
@@ -224,7 +225,7 @@ describe('message dot', () => {
     ['an empty array', conversations(), false],
   ])('%s', async (_, reply, lit) => {
     const { t } = await open('index', { member: true });
-    t.server.on('ChatServlet', 'doGetMsgList', reply);
+    t.server.on(frameApi.doGetMsgList, reply);
     await t.advance(2000);
     expect(dot(t)).toBe(lit);
   });
@@ -235,16 +236,16 @@ describe('message dot', () => {
     ['an encoded text that is not JSON', { json: 'alert(1)' }],
   ])('%s leaves it as it was', async (_, reply) => {
     const { t } = await open('index', { member: true });
-    t.server.on('ChatServlet', 'doGetMsgList', conversations(3));
+    t.server.on(frameApi.doGetMsgList, conversations(3));
     await t.advance(2000);
-    t.server.on('ChatServlet', 'doGetMsgList', reply);
+    t.server.on(frameApi.doGetMsgList, reply);
     await t.advance(2000);
     expect(dot(t)).toBe(true);
   });
 
   it('a tick is skipped while the previous check is out', async () => {
     const { t } = await open('index', { member: true });
-    t.server.on('ChatServlet', 'doGetMsgList', { json: conversations(1), delayMs: 2500 });
+    t.server.on(frameApi.doGetMsgList, { json: conversations(1), delayMs: 2500 });
     await t.advance(2000);
     await t.advance(2000);
     expect(polls(t)).toBe(1);
@@ -258,7 +259,7 @@ describe('message dot', () => {
   it('an older reply never overrides a newer one', async () => {
     const { t } = await open('index', { member: true });
     let n = 0;
-    t.server.on('ChatServlet', 'doGetMsgList', () =>
+    t.server.on(frameApi.doGetMsgList, () =>
       ++n === 1 ? { json: conversations(4), delayMs: 1500 } : { json: conversations(), delayMs: 100 },
     );
     t.stack.call('x', { win: 'index' }, 'doRefresh1');
@@ -271,7 +272,7 @@ describe('message dot', () => {
 
   it('after a tap on 首页 the dot is hidden until the next check, 2000 ms later', async () => {
     const { t } = await open('index', { member: true });
-    t.server.on('ChatServlet', 'doGetMsgList', conversations(1));
+    t.server.on(frameApi.doGetMsgList, conversations(1));
     await t.advance(2000);
     expect(dot(t)).toBe(true);
     await tapTab(t, '首页');
@@ -287,10 +288,10 @@ describe('friend-circle dot', () => {
   it.each<ShellName>(['index', 'user_center'])('lights in %s from its own news check', async (name) => {
     const { t } = await open(name, { member: true, stubs: [] });
     expect(shown(t, '.friendd')).toBe(false);
-    t.server.on('ArticleServlet', 'doGetAllUpdate', { rtn_friend: 1 });
+    t.server.on(frameApi.doGetAllUpdate, { rtn_friend: 1 });
     await tapTab(t, '旅友圈');
     expect(shown(t, '.friendd', name)).toBe(true);
-    t.server.on('ArticleServlet', 'doGetAllUpdate', { rtn_friend: false, rtn_hot: true });
+    t.server.on(frameApi.doGetAllUpdate, { rtn_friend: false, rtn_hot: true });
     await tapTab(t, '旅友圈');
     expect(shown(t, '.friendd', name)).toBe(false);
   });
@@ -300,7 +301,7 @@ describe('friend-circle dot: replies out of order', () => {
   it('an older news reply never overrides a newer one', async () => {
     const { t } = await open('index', { member: true });
     let n = 0;
-    t.server.on('ArticleServlet', 'doGetAllUpdate', () =>
+    t.server.on(frameApi.doGetAllUpdate, () =>
       ++n === 1 ? { json: { rtn_friend: true }, delayMs: 2000 } : { json: { rtn_friend: false }, delayMs: 100 },
     );
     await tapTab(t, '旅友圈');

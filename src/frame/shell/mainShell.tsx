@@ -95,7 +95,7 @@ function startShell(page: Page, name: ShellName): void {
   };
 
   const shownew = () => {
-    if (page.store.get('u_id') === undefined) {
+    if (page.store.get(KEY.uId) === undefined) {
       page.toast('请登录', { kind: '1', position: 'centre', ms: 1000 });
       return;
     }

@@ -2,6 +2,7 @@
 import { createTestShell, type TestShell } from '../../../test/harness';
 import type { PageDef } from '../../shell/page';
 import type { OpenHow } from '../../shell/types';
+import { frameApi } from '../api';
 
 export const HOST = 'http://srv.test/roamgull_server';
 export const MEMBER = { uid: '1001', u_id: '1001', userInfo: '{"uid":"1001","nick":"小鸥"}' };
@@ -45,7 +46,7 @@ export function testShell(o: ShellOptions = {}): TestShell {
     pages: o.pages,
     stubs: o.stubs ?? TAB_PAGES,
   });
-  t.server.on('ChatServlet', 'doGetMsgList', conversations());
-  t.server.on('ArticleServlet', 'doGetAllUpdate', {});
+  t.server.on(frameApi.doGetMsgList, conversations());
+  t.server.on(frameApi.doGetAllUpdate, {});
   return t;
 }
