@@ -33,6 +33,9 @@ import type {
 
 export type Exposed = Record<string, () => void>;
 
+/** The WeChat bridge as a page uses it; payment results come through `Page.onPayResult`. */
+export type PageWeChat = Omit<WeChat, 'onPayResult'>;
+
 export interface Page {
   /** The page's own name, e.g. "userLogin_content". */
   readonly name: string;
@@ -51,7 +54,7 @@ export interface Page {
   readonly camera: Camera;
   readonly video: VideoRecorder;
   readonly viewer: ImageViewer;
-  readonly wechat: WeChat;
+  readonly wechat: PageWeChat;
   md5(text: string): string;
   emoji(text: string): string;
   now(): number;
@@ -99,6 +102,8 @@ export interface Page {
    */
   onReopen(fn: () => void): Disposable;
   onEngineError(fn: (e: EngineError) => void): Disposable;
+  /** A window page: the WeChat payment results addressed to its window (JSON text). */
+  onPayResult(fn: (result: string) => void): Disposable;
   pull(side: PullSide, style: PullStyle, onRelease: () => void): PullArea;
   bounce(on: boolean): void;
 
@@ -227,9 +232,9 @@ export function startPage(
       register: (id) => guard(p.wechat.register(id)),
       share: (r) => guard(p.wechat.share(r)),
       isPaySupported: () => guard(p.wechat.isPaySupported()),
-      setPayResultWindow: (w) => p.wechat.setPayResultWindow(w),
+      setPayResultWindow: (w) => !ended && p.wechat.setPayResultWindow(w),
       requestPrepayId: (x) => guard(p.wechat.requestPrepayId(x)),
-      pay: (r) => guard(p.wechat.pay(r)),
+      pay: (r) => !ended && p.wechat.pay(r),
     },
     md5: (t) => p.md5(t),
     emoji: (t) => p.emoji(t),
@@ -292,6 +297,7 @@ export function startPage(
     onFront: (fn) => own(host.onFront(where.win, (f) => !ended && fn(f))),
     onReopen: (fn) => own(host.onReopen(where.win, () => !ended && fn())),
     onEngineError: (fn) => own(p.engineErrors.subscribe((e) => !ended && fn(e))),
+    onPayResult: (fn) => own(p.wechat.onPayResult((win, r) => !ended && !where.inFrame && win === where.win && fn(r))),
     pull: (side, style, onRelease) => own(host.pull(where.root, side, style, () => !ended && onRelease())),
     bounce: (on) => host.bounce(where.root, on),
 

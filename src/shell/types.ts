@@ -86,7 +86,7 @@ export interface ContentPlace {
 // ---------------------------------------------------------------- notices
 
 /** Toast kind, passed through unchanged. */
-export type ToastKind = '0' | '1';
+export type ToastKind = '0' | '1' | '3';
 export type ToastPosition = 'centre' | 'side';
 
 export interface ToastOptions {
@@ -233,26 +233,26 @@ export interface WeChatShare {
   thumb?: string;
 }
 
-export interface WeChatPayRequest {
-  partnerId: string;
-  prepayId: string;
-  nonceStr: string;
-  timeStamp: string;
-  packageValue: string;
-  sign: string;
-}
-
 export type WeChatResult = { ok: true } | { ok: false; code: number; text: string };
 
+/**
+ * The WeChat bridge. Registration and the payment-support check answer a result code
+ * (0 = done); the prepay request takes and answers JSON text (undefined: no answer);
+ * the payment's result, JSON text with `errCode`, goes to the page of the window last
+ * named by `setPayResultWindow`, never to the caller.
+ */
 export interface WeChat {
-  register(appId: string): Promise<boolean>;
+  register(appId: string): Promise<number>;
   share(req: WeChatShare): Promise<WeChatResult>;
-  isPaySupported(): Promise<boolean>;
-  /** Names the window that receives the payment result. */
-  setPayResultWindow(win: string): void;
-  /** Posts a signed unified-order body and resolves to the prepay id, or undefined. */
-  requestPrepayId(xmlBody: string): Promise<string | undefined>;
-  pay(req: WeChatPayRequest): Promise<WeChatResult>;
+  isPaySupported(): Promise<number>;
+  /** Names the window that receives the payment result: JSON text with `windowName`. */
+  setPayResultWindow(json: string): void;
+  /** The unified order's parameters as JSON text in, its reply's JSON text out. */
+  requestPrepayId(json: string): Promise<string | undefined>;
+  /** Starts the payment (JSON text of its parameters); the result goes to the named window. */
+  pay(json: string): void;
+  /** Payment results as they come back: the window named at the time and the result's JSON text. */
+  onPayResult(fn: (win: string, result: string) => void): Disposable;
 }
 
 // ---------------------------------------------------------------- device and settings

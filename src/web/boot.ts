@@ -30,6 +30,7 @@ export function bootWebShell(app: HTMLElement, loader: PageLoader): WebShell {
   app.append(stage, layer);
 
   const engineFns = new Set<(e: EngineError) => void>();
+  const notices = webNotices(layer);
   let stack: WindowStack | undefined;
 
   const platform: Platform = {
@@ -40,7 +41,7 @@ export function bootWebShell(app: HTMLElement, loader: PageLoader): WebShell {
     },
     http: webHttp(),
     store: webStore(),
-    notices: webNotices(layer),
+    notices,
     channels: webChannels(),
     uploader: webUploader((e) => {
       for (const fn of [...engineFns]) fn(e);
@@ -50,7 +51,7 @@ export function bootWebShell(app: HTMLElement, loader: PageLoader): WebShell {
     video: webVideo(),
     viewer: webViewer(),
     pickers: webPickers(),
-    wechat: webWeChat(),
+    wechat: webWeChat(notices, layer),
     device: webDevice(),
     settings: widgetSettings,
     md5,

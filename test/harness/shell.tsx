@@ -68,6 +68,23 @@ export interface OpenRecord {
   at: number;
 }
 
+/** One call the page made on the WeChat bridge, with its argument as passed. */
+export interface WeChatCall {
+  op: 'register' | 'isPaySupported' | 'setPayResultWindow' | 'requestPrepayId' | 'pay';
+  arg?: string;
+}
+
+/** What the fake WeChat bridge answers; a prepay answer may be a promise the test settles. */
+export interface WeChatAnswers {
+  register: number;
+  support: number;
+  prepay: (json: string) => string | undefined | Promise<string | undefined>;
+}
+
+/** A unified-order reply as WeChat Pay gives it, with a nonce of its own. */
+export const prepaySuccess = (prepayId = 'wx20261228prepay0001', nonce = 'replynonce0000001'): string =>
+  JSON.stringify({ return_code: 'SUCCESS', result_code: 'SUCCESS', prepay_id: prepayId, nonce_str: nonce });
+
 export interface TestShellOptions {
   /** Store contents at start. */
   store?: Record<string, string>;
@@ -134,6 +151,11 @@ export class TestShell {
   nextCamera: LocalFile | undefined;
   pickCalls: PickOptions[] = [];
   wechatResult: WeChatResult = { ok: true };
+  /** Every pay-chain call on the WeChat bridge, in order. */
+  readonly wechatCalls: WeChatCall[] = [];
+  wechatAnswers: WeChatAnswers = { register: 0, support: 0, prepay: () => prepaySuccess() };
+  private payResultWin: string | undefined;
+  private readonly payFns = new Set<(win: string, result: string) => void>();
   readonly stack: WindowStack;
   readonly stage: HTMLElement;
   private pendingLoads = 0;
@@ -282,15 +304,38 @@ export class TestShell {
       viewer: { show() {} },
       pickers: { pickDate: async () => undefined, pickTime: async () => undefined },
       wechat: {
-        register: async () => true,
+        register: async (appId) => {
+          self.wechatCalls.push({ op: 'register', arg: appId });
+          return self.wechatAnswers.register;
+        },
         share: async (s) => {
           self.shares.push(s);
           return self.wechatResult;
         },
-        isPaySupported: async () => true,
-        setPayResultWindow() {},
-        requestPrepayId: async () => undefined,
-        pay: async () => self.wechatResult,
+        isPaySupported: async () => {
+          self.wechatCalls.push({ op: 'isPaySupported' });
+          return self.wechatAnswers.support;
+        },
+        setPayResultWindow(json) {
+          self.wechatCalls.push({ op: 'setPayResultWindow', arg: json });
+          try {
+            const name = (JSON.parse(json) as { windowName?: unknown }).windowName;
+            self.payResultWin = typeof name === 'string' ? name : undefined;
+          } catch {
+            self.payResultWin = undefined;
+          }
+        },
+        requestPrepayId: async (json) => {
+          self.wechatCalls.push({ op: 'requestPrepayId', arg: json });
+          return self.wechatAnswers.prepay(json);
+        },
+        pay(json) {
+          self.wechatCalls.push({ op: 'pay', arg: json });
+        },
+        onPayResult(fn) {
+          self.payFns.add(fn);
+          return { dispose: () => self.payFns.delete(fn) };
+        },
       },
       device: { platform: () => 1, width: () => 375, height: () => 667 },
       settings: widgetSettings,
@@ -562,6 +607,19 @@ export class TestShell {
     if (!u) throw new Error('no upload was started');
     await this.uploadStatus({ status: 0, size: u.req.file.size, percent: 100 }, index);
     await this.uploadStatus({ status: 1, body: reply }, index);
+  }
+
+  /** WeChat's payment result, delivered to the window last named for it. */
+  async payResult(result: string | { errCode: number }): Promise<void> {
+    const win = this.payResultWin;
+    const text = typeof result === 'string' ? result : JSON.stringify(result);
+    if (win !== undefined) for (const fn of [...this.payFns]) fn(win, text);
+    await this.settle();
+  }
+
+  /** The pay-chain calls by operation, for short assertions. */
+  wechatOps(): WeChatCall['op'][] {
+    return this.wechatCalls.map((c) => c.op);
   }
 
   engineError(e: EngineError): void {
