@@ -52,3 +52,9 @@ export type HandlerTable = readonly HandlerEntry[];
 export function handle<F extends string>(a: Action<F, unknown>, handler: Handler<F>): HandlerEntry {
   return { action: a, handler: handler as Handler };
 }
+
+/**
+ * A route outside the servlets, by path (a simulated third party such as WeChat Pay):
+ * the POSTed text in, a JSON reply out.
+ */
+export type PathRoute = (body: string, world: World, log: (line: string) => void) => unknown;

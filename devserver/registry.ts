@@ -4,7 +4,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Action } from '../src/frame/request';
-import type { Handler, HandlerTable } from './protocol';
+import type { Handler, HandlerTable, PathRoute } from './protocol';
 
 const srcDir = join(import.meta.dirname, '..', 'src');
 const handlersDir = join(import.meta.dirname, 'handlers');
@@ -63,6 +63,19 @@ export async function handlerTable(): Promise<Map<string, Handler>> {
     tables.push(mod.handlers ?? []);
   }
   return byAction(...tables);
+}
+
+/** Routes by path that handler modules serve beside the servlets (their `paths` export). */
+export async function pathTable(): Promise<Map<string, PathRoute>> {
+  const table = new Map<string, PathRoute>();
+  for (const f of readdirSync(handlersDir).filter((n) => /\.ts$/.test(n) && !n.endsWith('.test.ts'))) {
+    const mod = (await import(pathToFileURL(join(handlersDir, f)).href)) as { paths?: Record<string, PathRoute> };
+    for (const [k, h] of Object.entries(mod.paths ?? {})) {
+      if (table.has(k)) throw new Error(`two routes for ${k}`);
+      table.set(k, h);
+    }
+  }
+  return table;
 }
 
 export interface Route {

@@ -6,7 +6,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { extname, join, normalize, sep } from 'node:path';
 import { parseMultipart } from './multipart';
 import { type ActionRequest, Raw } from './protocol';
-import { type Route, routes } from './registry';
+import { pathTable, type Route, routes } from './registry';
 import type { World } from './world';
 
 export const CONTEXT = '/roamgull_server';
@@ -70,6 +70,7 @@ function readBody(req: IncomingMessage, limit = 20 * 1024 * 1024): Promise<Buffe
 
 export async function createDevServer(opts: DevServerOptions): Promise<Server> {
   const table = await routes();
+  const paths = await pathTable();
   const publicDir = opts.publicDir ?? join(import.meta.dirname, 'public');
   const log = opts.log ?? (() => {});
 
@@ -124,6 +125,13 @@ export async function createDevServer(opts: DevServerOptions): Promise<Server> {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const path = url.pathname;
     (async () => {
+      const byPath = paths.get(path);
+      if (byPath && req.method === 'POST') {
+        const out = await byPath((await readBody(req)).toString('utf8'), opts.world, log);
+        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+        res.end(JSON.stringify(out ?? null));
+        return;
+      }
       if (path.startsWith(`${CONTEXT}/`)) {
         const rest = path.slice(CONTEXT.length + 1);
         const servlet = /^([A-Za-z]+Servlet)\.do$/.exec(rest)?.[1];
