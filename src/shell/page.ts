@@ -83,7 +83,8 @@ export interface Page {
   /** Closes this page's window. */
   close(): void;
   openContent(name: string, place: ContentPlace): void;
-  openServerContent(url: string, place: ContentPlace): void;
+  /** A page of the server in the content frame; `title` names the frame for assistive technology. */
+  openServerContent(url: string, place: ContentPlace, title?: string): void;
   resizeContent(place: ContentPlace): void;
   /** Reloads the page of another window or frame (its start runs again). */
   reloadOf(target: Target): void;
@@ -132,7 +133,7 @@ export interface PageHost {
   open(name: string, how: OpenHow): void;
   closeWindow(win: string): void;
   openContent(win: string, name: string, place: ContentPlace): void;
-  openServerContent(win: string, url: string, place: ContentPlace): void;
+  openServerContent(win: string, url: string, place: ContentPlace, title?: string): void;
   resizeContent(win: string, place: ContentPlace): void;
   call(from: string, target: Target, fn: string): void;
   reload(from: string, target: Target): void;
@@ -276,7 +277,7 @@ export function startPage(
     open: (name, how) => !ended && host.open(name, how),
     close: () => !ended && host.closeWindow(where.win),
     openContent: (name, place) => !ended && host.openContent(where.win, name, place),
-    openServerContent: (url, place) => !ended && host.openServerContent(where.win, url, place),
+    openServerContent: (url, place, title) => !ended && host.openServerContent(where.win, url, place, title),
     resizeContent: (place) => !ended && host.resizeContent(where.win, place),
     reloadOf: (target) => !ended && host.reload(where.win, target),
     reload: () => !ended && host.reload(where.win, where.inFrame ? { win: '', frame: 'content' } : { win: '' }),

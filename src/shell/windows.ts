@@ -18,7 +18,7 @@ export interface Presenter {
   /** A fresh root for a content frame page (replacing whatever the frame showed). */
   createFrame(name: string, view: WindowView, place: ContentPlace): HTMLElement;
   /** A server page shown in the content frame. */
-  showServerFrame(name: string, view: WindowView, url: string, place: ContentPlace): void;
+  showServerFrame(name: string, view: WindowView, url: string, place: ContentPlace, title?: string): void;
   placeFrame(name: string, view: WindowView, place: ContentPlace): void;
   removeFrame(name: string, view: WindowView): void;
   onResize(fn: () => void): Disposable;
@@ -66,7 +66,7 @@ export class WindowStack {
       open: (name, how) => this.open(name, how),
       closeWindow: (win) => this.close(win),
       openContent: (win, name, place) => this.openContent(win, name, place),
-      openServerContent: (win, url, place) => this.openServerContent(win, url, place),
+      openServerContent: (win, url, place, title) => this.openServerContent(win, url, place, title),
       resizeContent: (win, place) => this.resizeContent(win, place),
       call: (from, target, fn) => this.call(from, target, fn),
       reload: (from, target) => this.reload(from, target),
@@ -254,12 +254,12 @@ export class WindowStack {
     else frame.inst = inst;
   }
 
-  openServerContent(winName: string, url: string, place: ContentPlace): void {
+  openServerContent(winName: string, url: string, place: ContentPlace, title?: string): void {
     const w = this.find(winName);
     if (!w?.view) return;
     this.endFrame(w);
     w.frame = { name: url, place, gen: (w.frame?.gen ?? 0) + 1 };
-    this.presenter.showServerFrame(w.name, w.view, url, place);
+    this.presenter.showServerFrame(w.name, w.view, url, place, title);
   }
 
   resizeContent(winName: string, place: ContentPlace): void {

@@ -8,6 +8,8 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: s
   return e;
 }
 
+let modals = 0;
+
 export function webNotices(layer: HTMLElement): Notices {
   const shown = new Set<() => void>();
   const toast = (text: string, opts: ToastOptions = {}, extra = ''): ToastHandle => {
@@ -32,10 +34,19 @@ export function webNotices(layer: HTMLElement): Notices {
     new Promise((resolve) => {
       const back = el('div', 'modal-back');
       const box = el('div', 'modal');
+      const id = `modal-${++modals}`;
       box.setAttribute('role', 'dialog');
       box.setAttribute('aria-modal', 'true');
-      if (title) box.append(el('div', 'modal-title', title));
-      box.append(el('div', 'modal-text', text));
+      box.setAttribute('aria-describedby', `${id}-text`);
+      if (title) {
+        const t = el('div', 'modal-title', title);
+        t.id = `${id}-title`;
+        box.setAttribute('aria-labelledby', t.id);
+        box.append(t);
+      }
+      const body = el('div', 'modal-text', text);
+      body.id = `${id}-text`;
+      box.append(body);
       const row = el('div', `modal-buttons n${Math.min(3, Math.max(1, buttons.length))}`);
       buttons.slice(0, 3).forEach((label, i) => {
         const b = el('button', 'modal-button', label);
@@ -49,6 +60,8 @@ export function webNotices(layer: HTMLElement): Notices {
       box.append(row);
       back.append(box);
       layer.append(back);
+      // a text long enough to scroll can be scrolled from the keyboard too
+      if (body.scrollHeight > body.clientHeight) body.tabIndex = 0;
       (row.querySelector('button') as HTMLButtonElement | null)?.focus();
     });
 

@@ -26,6 +26,8 @@ export function webPresenter(stage: HTMLElement): Presenter {
     const f = document.createElement(tag);
     f.className = 'win-frame';
     f.dataset.frame = 'content';
+    // the frame is the scrolling area of most screens: the keyboard reaches it too
+    if (tag === 'div') f.tabIndex = 0;
     place(f, p);
     l.win.append(f);
     l.frame = f;
@@ -66,13 +68,14 @@ export function webPresenter(stage: HTMLElement): Presenter {
       const l = layers.get(name) as Layer;
       return newFrame(l, p);
     },
-    showServerFrame(name, _view, url, p) {
+    showServerFrame(name, _view, url, p, title) {
       const l = layers.get(name) as Layer;
       const f = newFrame(l, p, 'iframe') as HTMLIFrameElement;
       // A page of the server: scripts may run, but it gets an opaque origin, so it
       // can reach neither the store nor the client's pages.
       f.setAttribute('sandbox', 'allow-scripts');
       f.setAttribute('referrerpolicy', 'no-referrer');
+      f.title = title || url;
       f.src = url;
     },
     placeFrame(name, _view, p) {

@@ -396,13 +396,14 @@ export class TestShell {
         l.frame = f;
         return f;
       },
-      showServerFrame(name, _v, url) {
+      showServerFrame(name, _v, url, _p, title) {
         const l = self.layers.get(name);
         if (!l) return;
         l.frame?.remove();
         const f = document.createElement('iframe');
         f.setAttribute('sandbox', 'allow-scripts');
         f.dataset.src = url;
+        if (title) f.title = title;
         l.win.append(f);
         l.frame = f;
         l.server = url;

@@ -109,7 +109,13 @@ export default definePage((page) => {
     return (
       <div class="cv-grid">
         {thumbs.value.map((th, i) => (
-          <button type="button" class="cv-thumb" key={`${i}-${th.url}`} onClick={() => getChose(th.url)}>
+          <button
+            type="button"
+            class="cv-thumb"
+            key={`${i}-${th.url}`}
+            aria-label={`作品推荐 ${i + 1}`}
+            onClick={() => getChose(th.url)}
+          >
             <img src={th.src} alt="" loading="lazy" />
           </button>
         ))}

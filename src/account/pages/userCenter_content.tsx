@@ -67,7 +67,7 @@ export default definePage((page) => {
             {avatar.value && <img src={avatar.value} alt="" width={76} height={76} class="uc-avatar-pic" />}
           </button>
           <div class="uc-nick">{nick.value}</div>
-          <button type="button" class="uc-checkin" aria-label="签到" onClick={() => doCheckIn(page, checkIn)}>
+          <button type="button" class="uc-checkin" onClick={() => doCheckIn(page, checkIn)}>
             <span class="uc-checkin-pic">
               {checkIn.value && <img src={checkInPicture[checkIn.value]} alt="" width={52} height={52} />}
             </span>

@@ -15,7 +15,7 @@ export default definePage((page) => {
       }}
     />,
   );
-  page.openServerContent(serverUrl(page.store, '/Version.html'), { left: 0, top: headerHeight(el) });
+  page.openServerContent(serverUrl(page.store, '/Version.html'), { left: 0, top: headerHeight(el) }, '最新版本');
   page.onResize(() => page.resizeContent({ left: 0, top: headerHeight(el) }));
   page.backKey(() => page.close());
 });

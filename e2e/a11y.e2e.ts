@@ -1,0 +1,81 @@
+// Every page, opened on its own as a visitor and as a member, passes axe-core's WCAG 2 A
+// and AA rules with no serious or critical violation. New screens join by existing.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { type Browser, chromium } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { pageNames } from '../src/pages';
+import { PHONE } from './app';
+import { chromiumPath } from './browser';
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+const names = pageNames().sort();
+
+interface Finding {
+  rule: string;
+  impact: string;
+  nodes: string[];
+}
+
+let browser: Browser;
+let member: string;
+
+beforeAll(async () => {
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+  const base = inject('baseUrl');
+  // a real sign-in at the stand-in, so a member's pages show what a member sees
+  const res = await fetch(`${base}/roamgull_server/UserServlet.do?flag=doUserLogin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+    body: 'mobile=13800000001&psw=roam123',
+  });
+  member = await res.text();
+});
+afterAll(() => browser?.close());
+
+async function scan(name: string, signedIn: boolean): Promise<Finding[]> {
+  const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  try {
+    if (signedIn) {
+      await context.addInitScript((info: string) => {
+        if (localStorage.getItem('roamgull:uid')) return;
+        const uid = String(JSON.parse(info).uid);
+        localStorage.setItem('roamgull:userInfo', info);
+        localStorage.setItem('roamgull:uid', uid);
+        localStorage.setItem('roamgull:u_id', uid);
+      }, member);
+    }
+    const page = await context.newPage();
+    await page.goto(`${inject('baseUrl')}/#start=${name}`);
+    await page.waitForLoadState('networkidle');
+    // transitions and lazily drawn rows come to rest
+    await page.waitForTimeout(700);
+    await page.evaluate(axeSource);
+    return await page.evaluate(async () => {
+      const axe = (window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<AxeResults> } }).axe;
+      const r = await axe.run(document, {
+        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] },
+        // still marked experimental by axe, but a plain WCAG 2.1 A rule (2.5.3)
+        rules: { 'label-content-name-mismatch': { enabled: true } },
+      });
+      return r.violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map((v) => ({ rule: v.id, impact: v.impact ?? '', nodes: v.nodes.map((n) => n.target.join(' ')) }));
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+interface AxeResults {
+  violations: { id: string; impact?: string; nodes: { target: string[] }[] }[];
+}
+
+describe.each([
+  ['a visitor', false],
+  ['a member', true],
+])('accessibility of every page opened by %s', (_, signedIn) => {
+  it.concurrent.each(names)('%s has no serious or critical violation', async (name) => {
+    expect({ page: name, violations: await scan(name, signedIn) }).toEqual({ page: name, violations: [] });
+  });
+});
