@@ -88,7 +88,8 @@ export async function createDevServer(opts: DevServerOptions): Promise<Server> {
     let list: [string, string][] = [];
     let files: ActionRequest['files'] = [];
     if (req.method === 'POST') {
-      const body = await readBody(req);
+      // a video of 20 MB and the form around it
+      const body = await readBody(req, servlet === 'ImgUploadServlet' ? 21 * 1024 * 1024 : undefined);
       const ct = req.headers['content-type'] ?? '';
       if (ct.startsWith('multipart/form-data')) ({ list, files } = parseMultipart(body, ct));
       else list = [...new URLSearchParams(body.toString('utf8'))];

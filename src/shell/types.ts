@@ -201,8 +201,17 @@ export interface Camera {
   take(opts?: { quality?: number }): Promise<LocalFile | undefined>;
 }
 
+export interface RecordOptions {
+  maxSeconds?: number;
+  /** The recorder's quality and bit-rate settings, and the file type ("mp4"). */
+  quality?: number;
+  bitRate?: number;
+  fileType?: string;
+}
+
 export interface VideoRecorder {
-  record(opts?: { maxSeconds?: number }): Promise<LocalFile | undefined>;
+  /** Resolves to the recording, or undefined when cancelled. */
+  record(opts?: RecordOptions): Promise<LocalFile | undefined>;
 }
 
 export interface ImageViewer {

@@ -16,6 +16,7 @@ import type {
   Platform,
   PullSide,
   PullStyle,
+  RecordOptions,
   Store,
   ToastOptions,
   UploadRequest,
@@ -149,7 +150,9 @@ export class TestShell {
   /** What the next picker, camera or video call answers. */
   nextPick: LocalFile[] = [];
   nextCamera: LocalFile | undefined;
+  nextVideo: LocalFile | undefined;
   pickCalls: PickOptions[] = [];
+  recordCalls: RecordOptions[] = [];
   wechatResult: WeChatResult = { ok: true };
   /** Every pay-chain call on the WeChat bridge, in order. */
   readonly wechatCalls: WeChatCall[] = [];
@@ -300,7 +303,14 @@ export class TestShell {
           return f;
         },
       },
-      video: { record: async () => undefined },
+      video: {
+        async record(o = {}) {
+          self.recordCalls.push(o);
+          const f = self.nextVideo;
+          self.nextVideo = undefined;
+          return f;
+        },
+      },
       viewer: { show() {} },
       pickers: { pickDate: async () => undefined, pickTime: async () => undefined },
       wechat: {

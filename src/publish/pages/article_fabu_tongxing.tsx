@@ -1,0 +1,4 @@
+// The activity editor's window.
+import { editorWindow } from '../editorWindow';
+
+export default editorWindow('发布活动');
