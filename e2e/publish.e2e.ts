@@ -1,0 +1,80 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, expect, it } from 'vitest';
+import { type App, frontWindow, openApp } from './app';
+
+let app: App | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const DESIGNER = '13800000002';
+const PASSWORD = 'roam123';
+const fixture = (name: string) => readFileSync(join(import.meta.dirname, 'fixtures', 'publish', name));
+
+const win = (page: Page, name: string) => page.locator(`section.win[data-win="${name}"]`);
+const front = (page: Page) => frontWindow(page).getAttribute('data-win');
+
+async function signIn(app: App, mobile: string) {
+  const { page } = app;
+  await page.locator('.splash-skip').click();
+  await win(page, 'index').locator('.footer').getByText('我的').click();
+  await win(page, 'index').getByText('登录/注册').click();
+  const login = win(page, 'userLogin');
+  await login.getByPlaceholder('手机号').fill(mobile);
+  await login.getByPlaceholder('密码').fill(PASSWORD);
+  await login.getByRole('button', { name: '登录' }).click();
+  await expect.poll(() => front(page)).toBe('user_center');
+}
+
+/** Opens one window by name, as the app's start page, keeping the store. */
+async function startOn(app: App, name: string) {
+  await app.page.goto(`${app.base}/#start=${name}`);
+  await app.page.reload();
+  await win(app.page, name).waitFor();
+}
+
+async function fromAlbum(page: Page, control: Locator, file: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await control.click();
+  await (await chooser).setFiles({ name: file, mimeType: 'image/jpeg', buffer: fixture(file) });
+}
+
+it('a travel designer writes a route day by day with pictures and publishes it', async () => {
+  app = await openApp();
+  const { page } = app;
+  await signIn(app, DESIGNER);
+  await startOn(app, 'article_fabu_xianlu');
+  const editor = win(page, 'article_fabu_xianlu');
+  await expect.poll(() => editor.locator('.hd-title').innerText()).toBe('发布线路');
+  await editor.getByPlaceholder('DAY1').waitFor();
+  await app.shot('publish-route-empty');
+
+  // the title picture, uploaded at once
+  await fromAlbum(page, editor.getByText('请添加标题图'), 'coast.jpg');
+  const titlePicture = editor.locator('.pb-title-box img');
+  await expect.poll(() => titlePicture.getAttribute('src')).toMatch(/\/roamgull_server\/upload\/img-/);
+  await titlePicture.evaluate((img: HTMLImageElement) => img.decode());
+  await app.shot('publish-route-title');
+
+  await editor.getByPlaceholder('请输入线路标题').fill('海岸三日慢行');
+  await editor.getByPlaceholder('请输入线路特色').fill('沿着海岸线走，住在渔村，吃当天的海鲜。');
+  await editor.getByRole('button', { name: '+小标题(DAY+天数)' }).click();
+  await editor.getByPlaceholder('DAY2').waitFor();
+  await editor.getByRole('button', { name: '+文本' }).click();
+  await editor.getByPlaceholder('请输入文本内容').fill('清晨从渔港出发，沿步道走到灯塔 & 午饭：海鲜面。');
+  await fromAlbum(page, editor.getByRole('button', { name: '+加图片(手机相册)' }), 'trail.jpg');
+  const blockPicture = editor.locator('[data-block="pic_div4"] img');
+  await expect.poll(() => blockPicture.getAttribute('src')).toMatch(/\/roamgull_server\/upload\/img-/);
+  await blockPicture.evaluate((img: HTMLImageElement) => img.decode());
+  await editor.locator('.win-frame').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await app.shot('publish-route-filled');
+
+  await editor.getByRole('button', { name: '发布', exact: true }).click();
+  await page.locator('.toast').getByText('发布文章成功').waitFor();
+  await expect.poll(() => page.locator('section.win[data-win="article_fabu_xianlu"]').count()).toBe(0);
+
+  expect(app.errors).toEqual([]);
+});
