@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { publishApi } from '../../src/publish/api';
 import { createDevServer } from '../server';
 import { callHandler } from '../testing';
 import { World } from '../world';
@@ -79,7 +80,7 @@ describe('publishing on the stand-in', () => {
     const before = articles(w).length;
     const reply = callHandler(
       handlers,
-      'ArticleServlet.doFabu',
+      publishApi.doFabu,
       {
         s: 'sTitle1:DAY1&text2:海',
         type: 'xianlu',
@@ -113,9 +114,7 @@ describe('publishing on the stand-in', () => {
     ['an unknown type', { uid: '1002', type: 'news' }],
   ])('refuses %s', (_, fields) => {
     const w = new World();
-    expect(callHandler(handlers, 'ArticleServlet.doFabu', { s: 'text1:a', title: 'T', ...fields }, w).rtn).toBe(
-      'false',
-    );
+    expect(callHandler(handlers, publishApi.doFabu, { s: 'text1:a', title: 'T', ...fields }, w).rtn).toBe('false');
   });
 
   it('keeps the column draft from its address, the title decoded twice', async () => {

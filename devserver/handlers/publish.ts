@@ -10,7 +10,8 @@
 import { randomBytes } from 'node:crypto';
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { HandlerTable, UploadedFile } from '../protocol';
+import { publishApi } from '../../src/publish/api';
+import { type HandlerTable, handle, type UploadedFile } from '../protocol';
 import type { World } from '../world';
 
 interface PublishSeed {
@@ -107,9 +108,9 @@ function nextId(world: World): string {
   return String(Math.max(seed(world).firstArticleId - 1, ...ids) + 1);
 }
 
-export const handlers: HandlerTable = {
+export const handlers: HandlerTable = [
   // one picture (upload_type 0) or video (1) as the field "inputName"
-  'ImgUploadServlet.upload': (req, world) => {
+  handle(publishApi.imgUpload, (req, world) => {
     const type = req.query.upload_type;
     const file = req.files.find((f) => f.field === 'inputName');
     if ((type !== '0' && type !== '1') || !file) return { success: '3' };
@@ -122,17 +123,17 @@ export const handlers: HandlerTable = {
     const serverPath = `/upload/${name}`;
     kept(world).add(serverPath);
     return { success: '0', serverPath };
-  },
+  }),
 
-  'ArticleServlet.removeFile': (req, world) => {
+  handle(publishApi.removeFile, (req, world) => {
     const url = req.fields.fileUrl ?? '';
     if (url === '') return { rtn: 'true' };
     if (!kept(world).delete(url)) return { rtn: 'false' };
     rmSync(join(world.uploadsDir, url.slice('/upload/'.length)), { force: true });
     return { rtn: 'true' };
-  },
+  }),
 
-  'ArticleServlet.doFabu': (req, world) => {
+  handle(publishApi.doFabu, (req, world) => {
     const f = req.fields;
     const author = world.member(f.uid);
     const label = TYPE_LABEL[f.type ?? ''];
@@ -161,10 +162,10 @@ export const handlers: HandlerTable = {
     // the newest first, as the lists show them
     articles(world).unshift(article);
     return { rtn: 'true', a_id: article.a_id };
-  },
+  }),
 
   // the column editor's draft: everything but `s` in the address, the title encoded twice
-  'ArticleServlet.doSave': (req, world) => {
+  handle(publishApi.doSave, (req, world) => {
     const q = req.query;
     if (!world.member(q.uid)) return { rtn: 'false' };
     let title: string;
@@ -182,5 +183,5 @@ export const handlers: HandlerTable = {
       s: req.fields.s ?? '',
     });
     return { rtn: 'true' };
-  },
-};
+  }),
+];

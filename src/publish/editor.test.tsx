@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestShell, picture, type TestShell } from '../../test/harness';
 import { definePage } from '../shell/page';
+import { publishApi } from './api';
 
 const BASE = 'http://srv/roamgull_server';
 const EDITORS = {
@@ -68,7 +69,7 @@ async function fill(t: TestShell, editor: Editor, text = '第一天看海') {
 }
 
 const toasts = (t: TestShell) => t.toasts.map((x) => [x.text, x.kind, x.position, x.ms]);
-const fabu = (t: TestShell) => t.server.sent('ArticleServlet', 'doFabu');
+const fabu = (t: TestShell) => t.server.sent(publishApi.doFabu);
 
 describe('the editor windows', () => {
   it.each([
@@ -140,7 +141,7 @@ describe('block numbers', () => {
     expect(field(t, 'pic3').value).toBe('/upload/p3.jpg');
     await t.type('请输入线路标题', 'T');
     await titlePicture(t);
-    t.server.on('ArticleServlet', 'doFabu', { rtn: 'true' });
+    t.server.on(publishApi.doFabu, { rtn: 'true' });
     await t.tap('发布');
     expect(fabu(t)[0].body).toMatchObject({ s: 'pic3:/upload/p3.jpg', n: '3' });
   });
@@ -172,7 +173,7 @@ describe('block numbers', () => {
     await t.type('[name="text4"]', 'b');
     await t.type('请输入文章标题', 'T');
     await titlePicture(t);
-    t.server.on('ArticleServlet', 'doFabu', { rtn: 'true' });
+    t.server.on(publishApi.doFabu, { rtn: 'true' });
     await t.tap('发布');
     expect(fabu(t)[0].body).toMatchObject({ s: 'text1:a&text4:b', n: '4' });
   });
@@ -194,7 +195,7 @@ describe('publishing', () => {
   ] as const)('%s posts its fields in order, then reloads the live shell and closes', async (editor, type) => {
     const { t, calls, win } = await open(editor, { index1: '0' });
     await fill(t, editor, ' a&b:c ');
-    t.server.on('ArticleServlet', 'doFabu', { rtn: 'true' });
+    t.server.on(publishApi.doFabu, { rtn: 'true' });
     await t.tap('发布');
     const [req] = fabu(t);
     expect(req.method).toBe('POST');
@@ -281,7 +282,7 @@ describe('publishing', () => {
       await t.tap('+小标题');
       const name = editor === 'column' ? 'sTitle1' : 'sTitle2';
       await t.type(`[name="${name}"]`, ' ');
-      t.server.on('ArticleServlet', 'doFabu', { rtn: 'true' });
+      t.server.on(publishApi.doFabu, { rtn: 'true' });
       await t.tap('发布');
       expect(fabu(t)[0].body).toMatchObject({ title: '  ', s: `${name}: ` });
     },
@@ -291,7 +292,7 @@ describe('publishing', () => {
     const { t } = await open('route');
     await fill(t, 'route');
     await t.type('请输入线路特色', '   ');
-    t.server.on('ArticleServlet', 'doFabu', { rtn: 'true' });
+    t.server.on(publishApi.doFabu, { rtn: 'true' });
     await t.tap('发布');
     expect(fabu(t)[0].body.xl_tese).toBe('   ');
   });
@@ -299,13 +300,13 @@ describe('publishing', () => {
   it.each(ALL)('%s: a refusal and a network failure keep everything for another tap', async (editor) => {
     const { t, win } = await open(editor);
     await fill(t, editor);
-    t.server.on('ArticleServlet', 'doFabu', { rtn: 'false' });
+    t.server.on(publishApi.doFabu, { rtn: 'false' });
     await t.tap('发布');
     expect(toasts(t).at(-1)).toEqual(['发布文章失败', '1', 'centre', 6000]);
-    t.server.on('ArticleServlet', 'doFabu', { fail: 'network' });
+    t.server.on(publishApi.doFabu, { fail: 'network' });
     await t.tap('发布');
     expect(toasts(t).at(-1)).toEqual(['网络出错!', '1', 'centre', 2000]);
-    t.server.on('ArticleServlet', 'doFabu', { rtn: true });
+    t.server.on(publishApi.doFabu, { rtn: true });
     await t.tap('发布');
     expect(toasts(t).at(-1)?.[0]).toBe('发布文章失败');
     expect(fabu(t)).toHaveLength(3);
@@ -316,7 +317,7 @@ describe('publishing', () => {
   it('taps while the publish request is out are ignored', async () => {
     const { t } = await open('activity');
     await fill(t, 'activity');
-    t.server.on('ArticleServlet', 'doFabu', { json: { rtn: 'false' }, delayMs: 500 });
+    t.server.on(publishApi.doFabu, { json: { rtn: 'false' }, delayMs: 500 });
     await t.tap('发布');
     await t.tap('发布');
     expect(fabu(t)).toHaveLength(1);
@@ -374,7 +375,7 @@ describe('day and Tips headings', () => {
     await t.tap('+Tips'); // 5
     expect(labels(t)).toEqual(['DAY1', 'DAY2', 'DAY3', 'Tips']);
     await fill(t, 'route', '海'); // text 6
-    t.server.on('ArticleServlet', 'doFabu', { rtn: 'true' });
+    t.server.on(publishApi.doFabu, { rtn: 'true' });
     await t.tap('发布');
     expect(fabu(t)[0].body).toMatchObject({
       s: 'sTitle1:DAY1&sTitle3:DAY2&sTitle4:DAY3&sTitle5:Tips&text6:海',
@@ -407,7 +408,7 @@ describe('uploads', () => {
     expect((t.find('.pb-title-box img') as HTMLImageElement).src).toBe(`${BASE}/upload/a.jpg`);
     await titlePicture(t, '/upload/b.jpg');
     expect(field(t, 'input_title_pic').value).toBe('/upload/b.jpg');
-    expect(t.server.sent('ArticleServlet', 'removeFile')).toEqual([]);
+    expect(t.server.sent(publishApi.removeFile)).toEqual([]);
   });
 
   it.each([
@@ -595,17 +596,17 @@ describe('removing a picture or video block', () => {
       await t.tap(`${box} .pb-del`);
       await t.tap('确定');
     };
-    t.server.on('ArticleServlet', 'removeFile', { fail: 'network' });
+    t.server.on(publishApi.removeFile, { fail: 'network' });
     await remove();
     expect(toasts(t).at(-1)).toEqual(['删除失败!', '1', side, 2000]);
-    t.server.on('ArticleServlet', 'removeFile', { rtn: true });
+    t.server.on(publishApi.removeFile, { rtn: true });
     await remove();
     expect(toasts(t).at(-1)).toEqual(['删除失败', '1', 'centre', 6000]);
     expect(t.has(box)).toBe(true);
-    t.server.on('ArticleServlet', 'removeFile', { rtn: 'true' });
+    t.server.on(publishApi.removeFile, { rtn: 'true' });
     await remove();
     expect(t.has(box)).toBe(false);
-    expect(t.server.sent('ArticleServlet', 'removeFile').map((r) => r.fields)).toEqual([
+    expect(t.server.sent(publishApi.removeFile).map((r) => r.fields)).toEqual([
       [['fileUrl', '/upload/x.jpg']],
       [['fileUrl', '/upload/x.jpg']],
       [['fileUrl', '/upload/x.jpg']],
@@ -616,10 +617,10 @@ describe('removing a picture or video block', () => {
     const { t } = await open('column');
     await albumPicture(t, JSON.stringify({ success: '1' }));
     await t.tap('确定');
-    t.server.on('ArticleServlet', 'removeFile', { rtn: 'true' });
+    t.server.on(publishApi.removeFile, { rtn: 'true' });
     await t.tap('[data-block="pic_div1"] .pb-del');
     await t.tap('确定');
-    expect(t.server.last('ArticleServlet', 'removeFile')?.fields).toEqual([['fileUrl', '']]);
+    expect(t.server.last(publishApi.removeFile)?.fields).toEqual([['fileUrl', '']]);
     expect(t.has('[data-block="pic_div1"]')).toBe(false);
   });
 });
@@ -641,14 +642,14 @@ describe('the save operations', () => {
     await t.tap('+小标题(DAY+天数)');
     await t.tap('+文本');
     await t.tap('+Tips');
-    t.server.on('ArticleServlet', 'doFabu', { rtn: 'false' });
+    t.server.on(publishApi.doFabu, { rtn: 'false' });
     await save();
     expect(toasts(t).at(-1)).toEqual(['保存文章失败', '1', 'centre', 6000]);
     expect(fabu(t)[0].body).toMatchObject({ s: 'sTitle1:&sTitle2:&text3:&sTitle4:', pic: '', n: '4', xl_tese: 'F' });
-    t.server.on('ArticleServlet', 'doFabu', { fail: 'network' });
+    t.server.on(publishApi.doFabu, { fail: 'network' });
     await save();
     expect(toasts(t).at(-1)).toEqual(['网络出错!', '1', 'centre', 2000]);
-    t.server.on('ArticleServlet', 'doFabu', { rtn: 'true' });
+    t.server.on(publishApi.doFabu, { rtn: 'true' });
     await save();
     expect(toasts(t).at(-1)).toEqual(['保存文章成功', '1', 'centre', 1000]);
     expect(t.opened.at(-1)).toMatchObject({
@@ -669,9 +670,9 @@ describe('the save operations', () => {
     await t.type('请输入文章标题', '海 & 山/好');
     await titlePicture(t, '/upload/t 1.jpg');
     await t.tap('+文本');
-    t.server.on('ArticleServlet', 'doSave', { rtn: 'true' });
+    t.server.on(publishApi.doSave, { rtn: 'true' });
     await save();
-    const [req] = t.server.sent('ArticleServlet', 'doSave');
+    const [req] = t.server.sent(publishApi.doSave);
     expect(req.method).toBe('POST');
     expect(req.url).toBe(
       `${BASE}/ArticleServlet.do?flag=doSave&type=zhuanlan&n=1&uid=1002` +

@@ -4,7 +4,7 @@
 // differs between them is in `EditorConfig`.
 import { type Signal, signal } from '@preact/signals';
 import { headerIcon } from '../assets/icons';
-import { liveShell } from '../frame/keys';
+import { KEY, liveShell } from '../frame/keys';
 import { actionUrl, asRecord, pictureUrl, request } from '../frame/request';
 import { encodeUriComponent } from '../frame/uri';
 import type { Page } from '../shell/page';
@@ -50,7 +50,7 @@ interface Block {
 const TOAST_MS = 2000;
 const PICK_QUALITY = 80;
 /** The member id the editors post. */
-const memberUid = (page: Page) => page.store.get('uid');
+const memberUid = (page: Page) => page.store.get(KEY.uid);
 
 /** The day headings' labels from their order on the page (DAY1 is the fixed first one). */
 function labels(blocks: readonly Block[]): Map<Block, string> {
