@@ -40,13 +40,7 @@ export default definePage((page) => {
         ))}
       </div>
       {rows.value.map((o, i) => (
-        <button
-          type="button"
-          // biome-ignore lint/suspicious/noArrayIndexKey: the server may list an id twice; rows are replaced whole
-          key={i}
-          class={`ot-row ${i % 2 === 1 ? 'ot-shaded' : ''}`}
-          onClick={() => open(o)}
-        >
+        <button type="button" key={i} class={`ot-row ${i % 2 === 1 ? 'ot-shaded' : ''}`} onClick={() => open(o)}>
           <span>{o.o_type}</span>
           <span>{o.o_price}</span>
           <span>{o.o_state}</span>

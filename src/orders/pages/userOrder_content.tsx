@@ -40,7 +40,6 @@ export default definePage((page) => {
         <span>评价</span>
       </div>
       {rows.value.map((o, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the server may list an id twice; rows are replaced whole
         <div class="ot-row" key={i}>
           <button type="button" class="ot-cell ot-tap" onClick={() => evaluate(o)}>
             {o.o_name}
