@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestShell, type TestShell } from '../../test/harness';
 import type { Target } from '../shell/types';
+import { ordersApi } from './api/orders';
 
 const MEMBER = '1001';
 
@@ -28,7 +29,7 @@ type Win = 'designer_order_detail' | 'userOrderDetail';
 
 async function detail(win: Win, reply: unknown, store: Record<string, string> = {}) {
   const t = createTestShell({ store: { uid: MEMBER, u_id: MEMBER, o_id: 'DD1', ...store } });
-  t.server.on('OrderServlet', 'getMyOrderDetail', reply);
+  t.server.on(ordersApi.getMyOrderDetail, reply);
   await t.open(win);
   return t;
 }
@@ -99,7 +100,7 @@ describe('order detail layouts', () => {
     ['电话咨询 ', {}, []],
   ])('draws the rows of "%s"', async (o_type, more, rows) => {
     const t = await detail('userOrderDetail', { ...PHONE, o_type, ...more });
-    expect(t.server.sent('OrderServlet', 'getMyOrderDetail').map((r) => r.fields)).toEqual([[['o_id', 'DD1']]]);
+    expect(t.server.sent(ordersApi.getMyOrderDetail).map((r) => r.fields)).toEqual([[['o_id', 'DD1']]]);
     expect(rowsOf(t)).toEqual(rows);
     expect(t.frame().querySelector('.od-row b')).toBeNull();
   });
@@ -142,7 +143,7 @@ describe('order detail buttons', () => {
 
   it('offers the customer nothing without a signed-in member, even for an order without a customer', async () => {
     const t = createTestShell({ store: { o_id: 'DD1' } });
-    t.server.on('OrderServlet', 'getMyOrderDetail', { ...PHONE, o_state: '已接单', u_id: undefined });
+    t.server.on(ordersApi.getMyOrderDetail, { ...PHONE, o_state: '已接单', u_id: undefined });
     await t.open('userOrderDetail');
     expect(buttonsOf(t)).toEqual([]);
   });
@@ -224,7 +225,7 @@ describe('order detail actions', () => {
       { rtn: 'true', msg: '订单已完成' },
     ];
     const t = await detail(win, { ...PHONE, o_state });
-    t.server.on('OrderServlet', flag, () => replies.shift());
+    t.server.on(ordersApi[flag], () => replies.shift());
     const confirm = async () => {
       await t.tap(button);
       expect(t.dialog()).toMatchObject({ title: '提示', text: question, buttons: ['确定', '取消'] });
@@ -242,12 +243,12 @@ describe('order detail actions', () => {
     await confirm();
     expect(log).toEqual(steps);
     expect(t.windows()).toEqual([]);
-    expect(t.server.sent('OrderServlet', flag).map((r) => r.fields)).toEqual(Array(4).fill([['o_id', 'DD1']]));
+    expect(t.server.sent(ordersApi[flag]).map((r) => r.fields)).toEqual(Array(4).fill([['o_id', 'DD1']]));
   });
 
   it('shows no toast when a finished order comes back without a message', async () => {
     const t = await detail('userOrderDetail', { ...PHONE, o_state: '已接单' });
-    t.server.on('OrderServlet', 'finishOrder', { rtn: 'true' });
+    t.server.on(ordersApi.finishOrder, { rtn: 'true' });
     await t.tap('完成订单');
     await t.tap('确定');
     expect(t.toasts).toEqual([]);
@@ -259,25 +260,25 @@ describe('order detail actions', () => {
     const before = t.frame().innerHTML;
     await t.tap('接单');
     await t.tap('取消');
-    expect(t.server.sent('OrderServlet', 'acceptOrder')).toEqual([]);
+    expect(t.server.sent(ordersApi.acceptOrder)).toEqual([]);
     expect(t.frame().innerHTML).toBe(before);
   });
 
   it('posts the order it shows when another window has written another o_id meanwhile', async () => {
     const t = await detail('designer_order_detail', { ...PHONE, o_state: '未接单' });
     t.store.set('o_id', 'DD9');
-    t.server.on('OrderServlet', 'denyOrder', { rtn: 'true' });
+    t.server.on(ordersApi.denyOrder, { rtn: 'true' });
     await t.tap('取消订单');
     await t.tap('确定');
-    expect(t.server.sent('OrderServlet', 'denyOrder').map((r) => r.body.o_id)).toEqual(['DD1']);
+    expect(t.server.sent(ordersApi.denyOrder).map((r) => r.body.o_id)).toEqual(['DD1']);
   });
 
   it('reloads the desk beneath after an acceptance, which then shows the new state', async () => {
     const t = createTestShell({ store: { uid: '1002', u_id: '1002' } });
     let state = '未接单';
-    t.server.on('OrderServlet', 'getMyOrdersList_AsDesigner', () => ({ items: [{ ...PHONE, o_state: state }] }));
-    t.server.on('OrderServlet', 'getMyOrderDetail', () => ({ ...PHONE, o_state: state }));
-    t.server.on('OrderServlet', 'acceptOrder', () => {
+    t.server.on(ordersApi.getMyOrdersList_AsDesigner, () => ({ items: [{ ...PHONE, o_state: state }] }));
+    t.server.on(ordersApi.getMyOrderDetail, () => ({ ...PHONE, o_state: state }));
+    t.server.on(ordersApi.acceptOrder, () => {
       state = '已接单';
       return { rtn: 'true' };
     });

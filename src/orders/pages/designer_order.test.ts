@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestShell, type TestShell } from '../../../test/harness';
+import { ordersApi } from '../api/orders';
 
 const DESIGNER = { uid: '1002', u_id: '1002', userInfo: JSON.stringify({ uid: '1002', designerState: '已认证' }) };
 
@@ -15,7 +16,7 @@ const row = (o_id: string, more: Record<string, unknown> = {}) => ({
 
 async function desk(reply: unknown) {
   const t = createTestShell({ store: DESIGNER, stubs: ['designer_order_detail'] });
-  t.server.on('OrderServlet', 'getMyOrdersList_AsDesigner', reply);
+  t.server.on(ordersApi.getMyOrdersList_AsDesigner, reply);
   await t.open('designer_order');
   return t;
 }
@@ -32,7 +33,7 @@ describe('the order desk', () => {
         row('3', { o_state: '已完成', o_price: null, o_add_time: undefined }),
       ],
     });
-    expect(t.server.sent('OrderServlet', 'getMyOrdersList_AsDesigner').map((r) => [r.method, r.fields])).toEqual([
+    expect(t.server.sent(ordersApi.getMyOrdersList_AsDesigner).map((r) => [r.method, r.fields])).toEqual([
       ['POST', [['u_id', '1002']]],
     ]);
     expect(t.view('designer_order').querySelector('.hd-title')?.textContent).toBe('我的订单');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestShell, type TestShell } from '../../../test/harness';
+import { ordersApi } from '../api/orders';
 
 const MEMBER = { uid: '1001', u_id: '1001', userInfo: JSON.stringify({ uid: '1001' }) };
 
@@ -14,7 +15,7 @@ const row = (o_id: string, o_name: string, pinjia: unknown = 'no', more: Record<
 
 async function orders(reply: unknown, store: Record<string, string> = MEMBER) {
   const t = createTestShell({ store });
-  t.server.on('OrderServlet', 'getMyOrdersList', reply);
+  t.server.on(ordersApi.getMyOrdersList, reply);
   await t.open('userOrder');
   return t;
 }
@@ -46,7 +47,7 @@ describe('the customer order list', () => {
       },
       { ...MEMBER, u_id: 'other' },
     );
-    expect(t.server.sent('OrderServlet', 'getMyOrdersList').map((r) => r.fields)).toEqual([[['u_id', '1001']]]);
+    expect(t.server.sent(ordersApi.getMyOrdersList).map((r) => r.fields)).toEqual([[['u_id', '1001']]]);
     expect(table(t)).toEqual([
       HEAD,
       ['京都 <b>7</b> 日', '5600', '已完成', '未评价'],
@@ -86,7 +87,7 @@ describe('the customer order list', () => {
         .slice(1)
         .map((r) => r[0]),
     ).toEqual(['甲', '乙']);
-    expect(t.server.sent('OrderServlet', 'getMyOrdersList')).toHaveLength(3);
+    expect(t.server.sent(ordersApi.getMyOrdersList)).toHaveLength(3);
   });
 
   it('draws only the reply to the latest request when an older one arrives late', async () => {
@@ -128,7 +129,7 @@ describe('the customer order list', () => {
 
   it('opens the list afresh when its window is reloaded', async () => {
     const t = await orders({ items: [row('A', '甲')] });
-    t.server.on('OrderServlet', 'getMyOrdersList', { items: [row('A', '甲', 'yes')] });
+    t.server.on(ordersApi.getMyOrdersList, { items: [row('A', '甲', 'yes')] });
     t.stack.call('x', { win: 'userOrder' }, 'reload');
     await t.settle();
     expect(table(t)[1]).toEqual(['甲', '3', '已完成', '已评价']);
@@ -140,7 +141,7 @@ describe('the evaluation', () => {
 
   async function evaluation(face: unknown = { u_logo: '/images/d.png', u_nick: '山海<i>旅行家</i>' }) {
     const t = createTestShell({ store: STORE });
-    t.server.on('OrderServlet', 'getOrder', face);
+    t.server.on(ordersApi.getOrder, face);
     await t.open('evaluate');
     return t;
   }
@@ -150,7 +151,7 @@ describe('the evaluation', () => {
 
   it('shows the designer of the order, 好评 chosen, and moves the mark with a tap', async () => {
     const t = await evaluation();
-    expect(t.server.sent('OrderServlet', 'getOrder').map((r) => r.fields)).toEqual([[['o_id', 'DD1']]]);
+    expect(t.server.sent(ordersApi.getOrder).map((r) => r.fields)).toEqual([[['o_id', 'DD1']]]);
     const img = t.frame('evaluate').querySelector<HTMLImageElement>('.ev-avatar img');
     expect(img?.src).toMatch(/\/images\/d\.png$/);
     expect(t.frame('evaluate').querySelector('.ev-nick')?.textContent).toBe('山海<i>旅行家</i>');
@@ -175,9 +176,9 @@ describe('the evaluation', () => {
     const t = await evaluation(face);
     expect(t.toasts.map((x) => [x.text, x.position, x.ms])).toEqual([['查询订单列表失败!', 'centre', 2000]]);
     expect(t.frame('evaluate').querySelector('.ev-avatar img')).toBeNull();
-    t.server.on('OrderServlet', 'setEvalute', { rtn: false });
+    t.server.on(ordersApi.setEvalute, { rtn: false });
     await t.tap('提交');
-    expect(t.server.sent('OrderServlet', 'setEvalute')).toHaveLength(1);
+    expect(t.server.sent(ordersApi.setEvalute)).toHaveLength(1);
   });
 
   it('shows no avatar for a path that is not on the server', async () => {
@@ -187,13 +188,13 @@ describe('the evaluation', () => {
 
   it('sends the text, the grade and the order in that order, an empty text as empty', async () => {
     const t = await evaluation();
-    t.server.on('OrderServlet', 'setEvalute', { rtn: false });
+    t.server.on(ordersApi.setEvalute, { rtn: false });
     await t.tap('提交');
     await t.tap('确定');
     await t.tap('差评');
     await t.type('您的评价决定了旅行家的江湖地位，请认真对待哦！！', ' 很专业 & <好> ');
     await t.tap('提交');
-    expect(t.server.sent('OrderServlet', 'setEvalute').map((r) => r.fields)).toEqual([
+    expect(t.server.sent(ordersApi.setEvalute).map((r) => r.fields)).toEqual([
       [
         ['content', ''],
         ['num', '好评'],
@@ -218,7 +219,7 @@ describe('the evaluation', () => {
     [undefined, '提交失败'],
   ])('judges rtn %j as %s', async (rtn, alert) => {
     const t = await evaluation();
-    t.server.on('OrderServlet', 'setEvalute', { rtn, msg: 'x' });
+    t.server.on(ordersApi.setEvalute, { rtn, msg: 'x' });
     await t.tap('提交');
     expect(t.dialog()).toMatchObject({ text: alert, buttons: ['确定'] });
     await t.tap('确定');
@@ -227,7 +228,7 @@ describe('the evaluation', () => {
 
   it('shows nothing and stays when the grade cannot be sent', async () => {
     const t = await evaluation();
-    t.server.on('OrderServlet', 'setEvalute', { fail: 'network' });
+    t.server.on(ordersApi.setEvalute, { fail: 'network' });
     await t.tap('提交');
     expect(t.dialogs).toEqual([]);
     expect(t.front()).toBe('evaluate');
@@ -236,9 +237,9 @@ describe('the evaluation', () => {
   it('after a saved grade reloads the order list beneath and closes; the back button only closes', async () => {
     const t = createTestShell({ store: MEMBER });
     let graded = false;
-    t.server.on('OrderServlet', 'getMyOrdersList', () => ({ items: [row('DD1', '甲', graded ? 'yes' : 'no')] }));
-    t.server.on('OrderServlet', 'getOrder', { u_logo: '/a.png', u_nick: 'n' });
-    t.server.on('OrderServlet', 'setEvalute', () => {
+    t.server.on(ordersApi.getMyOrdersList, () => ({ items: [row('DD1', '甲', graded ? 'yes' : 'no')] }));
+    t.server.on(ordersApi.getOrder, { u_logo: '/a.png', u_nick: 'n' });
+    t.server.on(ordersApi.setEvalute, () => {
       graded = true;
       return { rtn: true };
     });
@@ -246,24 +247,24 @@ describe('the evaluation', () => {
     await t.tap('甲');
     await t.tap('.nav-left');
     expect(t.windows()).toEqual(['userOrder']);
-    expect(t.server.sent('OrderServlet', 'getMyOrdersList')).toHaveLength(1);
+    expect(t.server.sent(ordersApi.getMyOrdersList)).toHaveLength(1);
     await t.tap('未评价');
     await t.tap('提交');
     await t.tap('确定');
     expect(t.windows()).toEqual(['userOrder']);
-    expect(t.server.sent('OrderServlet', 'getMyOrdersList')).toHaveLength(2);
+    expect(t.server.sent(ordersApi.getMyOrdersList)).toHaveLength(2);
     expect(table(t)[1]).toEqual(['甲', '3', '已完成', '已评价']);
   });
 
   it('sends one grade for a double tap, and a later grade again', async () => {
     const t = await evaluation();
-    t.server.on('OrderServlet', 'setEvalute', { json: { rtn: false }, delayMs: 300 });
+    t.server.on(ordersApi.setEvalute, { json: { rtn: false }, delayMs: 300 });
     await t.tap('提交');
     await t.tap('提交');
-    expect(t.server.sent('OrderServlet', 'setEvalute')).toHaveLength(1);
+    expect(t.server.sent(ordersApi.setEvalute)).toHaveLength(1);
     await t.advance(300);
     await t.tap('确定');
     await t.tap('提交');
-    expect(t.server.sent('OrderServlet', 'setEvalute')).toHaveLength(2);
+    expect(t.server.sent(ordersApi.setEvalute)).toHaveLength(2);
   });
 });
