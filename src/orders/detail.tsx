@@ -2,14 +2,14 @@
 // and for its customer (`userOrderDetail`): the rows of its type, then the buttons
 // its state allows in that window.
 import { signal } from '@preact/signals';
-import { MEMBER_KEY } from '../account/member';
 import { msgOf, textOk } from '../account/rtn';
 import { Button } from '../account/ui';
+import { KEY } from '../frame/keys';
 import { type Action, request } from '../frame/request';
 import { definePage, type Page, type PageDef } from '../shell/page';
 import { ordersApi } from './api/orders';
 import { ORDER_KEY } from './keys';
-import { ORDER_STATE, ORDER_TYPE, type Order, readOrder } from './order';
+import { ORDER_STATE, ORDER_TYPE, type Order } from './order';
 import './detail.css';
 
 type Row = readonly [label: string, value: (o: Order) => string];
@@ -133,7 +133,7 @@ export function orderDetailPage(side: DetailSide): PageDef {
   return definePage((page) => {
     // the order shown, and the member it is shown to, as they were when it opened
     const oId = page.store.get(ORDER_KEY.oId);
-    const member = page.store.get(MEMBER_KEY.uId);
+    const member = page.store.get(KEY.uId);
     const order = signal<Order | undefined>(undefined);
 
     const run = async (a: OrderAction) => {
@@ -188,12 +188,11 @@ export function orderDetailPage(side: DetailSide): PageDef {
 
     page.render(<View />);
     request(page, ordersApi.getMyOrderDetail, { o_id: oId }).then((r) => {
-      const o = r.ok ? readOrder(r.body) : undefined;
-      if (!o) {
+      if (!r.ok) {
         page.toast('查询订单列表失败!', { kind: '1', position: 'side', ms: 2000 });
         return;
       }
-      order.value = o;
+      order.value = r.body;
     });
   });
 }

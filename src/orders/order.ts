@@ -1,5 +1,6 @@
 // The order record as the order replies carry it, its types and the states the
 // screens act on. Every field is kept as the text it is shown as.
+import { asRecord, textOr, toArray } from '../frame/coerce';
 import type { Page } from '../shell/page';
 import { ORDER_KEY } from './keys';
 
@@ -51,35 +52,31 @@ export const ORDER_STATE = {
   accepted: '已接单',
 } as const;
 
-/** A value as it is shown: texts as they are, numbers in decimal, anything else empty. */
-export function shownText(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
-
-/** An order from one object of a reply; undefined when the value is not an object. */
+/** An order from one object of a reply (each field as it is shown); undefined when the value is not an object. */
 export function readOrder(v: unknown): Order | undefined {
-  if (v === null || typeof v !== 'object' || Array.isArray(v)) return undefined;
-  const rec = v as Record<string, unknown>;
+  const rec = asRecord(v);
+  if (!rec) return undefined;
   const out = {} as Record<OrderField, string>;
-  for (const f of ORDER_FIELDS) out[f] = shownText(rec[f]);
+  for (const f of ORDER_FIELDS) out[f] = textOr(rec[f]);
   return out;
 }
 
-/** The orders of a list reply's `items` (entries that are not objects are left out); undefined without a list. */
-export function readOrderList(body: unknown): Order[] | undefined {
-  const items =
-    body !== null && typeof body === 'object' && !Array.isArray(body)
-      ? (body as Record<string, unknown>).items
-      : undefined;
-  if (!Array.isArray(items)) return undefined;
+/** A list reply: its orders, or no `items` when it holds no list (entries that are not objects are left out). */
+export interface OrderListReply {
+  items?: Order[];
+}
+
+export function readOrderList(body: unknown): OrderListReply | undefined {
+  const rec = asRecord(body);
+  if (!rec) return undefined;
+  const items = toArray(rec.items);
+  if (!items) return {};
   const out: Order[] = [];
   for (const it of items) {
     const o = readOrder(it);
     if (o) out.push(o);
   }
-  return out;
+  return { items: out };
 }
 
 /** The evaluation cell of the customer's list. */

@@ -1,12 +1,12 @@
 // The orders a travel designer received, one shaded-or-plain row each; a row opens its detail.
 import { signal } from '@preact/signals';
-import { MEMBER_KEY } from '../../account/member';
+import { KEY } from '../../frame/keys';
 import { request } from '../../frame/request';
 import { definePage } from '../../shell/page';
 import { ordersApi } from '../api/orders';
 import { ORDER_KEY } from '../keys';
 import { latestOnly } from '../latest';
-import { type Order, readOrderList } from '../order';
+import type { Order } from '../order';
 import '../orderTable.css';
 
 const TITLES = ['订单类型', '服务费', '订单状态', '客户名称', '下单时间'];
@@ -22,14 +22,13 @@ export default definePage((page) => {
 
   const ls = async () => {
     const current = turn();
-    const r = await request(page, ordersApi.getMyOrdersList_AsDesigner, { u_id: page.store.get(MEMBER_KEY.uid) });
+    const r = await request(page, ordersApi.getMyOrdersList_AsDesigner, { u_id: page.store.get(KEY.uid) });
     if (!current()) return;
     if (!r.ok) {
       page.toast('查询订单列表失败!', { kind: '1', position: 'side', ms: 2000 });
       return;
     }
-    const list = readOrderList(r.body);
-    if (list) rows.value = list;
+    if (r.body.items) rows.value = r.body.items;
   };
 
   const View = () => (

@@ -2,11 +2,10 @@
 import { signal } from '@preact/signals';
 import { truthOk } from '../../account/rtn';
 import { Button } from '../../account/ui';
-import { asRecord, pictureUrl, request } from '../../frame/request';
+import { pictureUrl, request } from '../../frame/request';
 import { definePage } from '../../shell/page';
 import { ordersApi } from '../api/orders';
 import { ORDER_KEY } from '../keys';
-import { shownText } from '../order';
 import '../evaluate.css';
 
 const GRADES = ['好评', '差评'] as const;
@@ -76,12 +75,11 @@ export default definePage((page) => {
 
   page.render(<View />);
   request(page, ordersApi.getOrder, { o_id: oId }).then((r) => {
-    const body = r.ok ? asRecord(r.body) : undefined;
-    if (!body) {
+    if (!r.ok) {
       page.toast('查询订单列表失败!', { kind: '1', position: 'centre', ms: 2000 });
       return;
     }
-    avatar.value = pictureUrl(page.store, body.u_logo);
-    nick.value = shownText(body.u_nick);
+    avatar.value = pictureUrl(page.store, r.body.u_logo);
+    nick.value = r.body.u_nick;
   });
 });

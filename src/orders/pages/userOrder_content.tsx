@@ -1,13 +1,13 @@
 // The customer's orders: name, fee, state and evaluation, one row each. The name and
 // the evaluation open the evaluation of the order.
 import { signal } from '@preact/signals';
-import { MEMBER_KEY } from '../../account/member';
+import { KEY } from '../../frame/keys';
 import { request } from '../../frame/request';
 import { definePage } from '../../shell/page';
 import { ordersApi } from '../api/orders';
 import { ORDER_KEY } from '../keys';
 import { latestOnly } from '../latest';
-import { type Order, pinjiaText, readOrderList } from '../order';
+import { type Order, pinjiaText } from '../order';
 import '../orderTable.css';
 
 export default definePage((page) => {
@@ -21,9 +21,9 @@ export default definePage((page) => {
 
   const ls = async () => {
     const current = turn();
-    const r = await request(page, ordersApi.getMyOrdersList, { u_id: page.store.get(MEMBER_KEY.uid) });
+    const r = await request(page, ordersApi.getMyOrdersList, { u_id: page.store.get(KEY.uid) });
     if (!current()) return;
-    const list = r.ok ? readOrderList(r.body) : undefined;
+    const list = r.ok ? r.body.items : undefined;
     if (!list) {
       page.toast('查询订单列表失败!', { kind: '1', position: 'side', ms: 2000 });
       return;
