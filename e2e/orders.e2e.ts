@@ -75,13 +75,9 @@ it('a travel designer accepts one waiting order and refuses another on the order
 
   const desk = win(page, 'designer_order');
   const row = (customer: string) => desk.locator('.ot-row').filter({ hasText: customer });
-  await expect.poll(() => row('王女士').first().locator('span').allInnerTexts()).toEqual([
-    '线路定制',
-    '9600',
-    '未接单',
-    '王女士',
-    '2026-12-27 18:22:10',
-  ]);
+  await expect
+    .poll(() => row('王女士').first().locator('span').allInnerTexts())
+    .toEqual(['线路定制', '9600', '未接单', '王女士', '2026-12-27 18:22:10']);
   expect(await desk.getByText('<b>阿杰</b> & Co').count()).toBe(1);
   await shot(app, 'orders-desk');
 
