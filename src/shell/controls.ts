@@ -17,3 +17,17 @@ export interface SlideShowProps {
   /** Called when the member settles on a slide. */
   onSlide?: (index: number) => void;
 }
+
+/**
+ * A video player with the platform's own controls: it plays inline (never taking the
+ * whole screen by itself), never starts by itself, and stops when its page ends.
+ */
+export interface VideoPlayerProps {
+  /** The video's address. */
+  src: string;
+  /** A picture shown before it plays. */
+  poster?: string;
+  /** Accessible name. */
+  label?: string;
+  class?: string;
+}

@@ -97,6 +97,8 @@ export interface TestShellOptions {
   stubs?: string[];
   /** Names whose code fails to load, as a chunk lost on the network would. */
   brokenPages?: string[];
+  /** What `device.platform()` answers: 0 on iOS, 1 otherwise (the default). */
+  platform?: 0 | 1;
 }
 
 class MemoryStore implements Store {
@@ -159,6 +161,7 @@ export class TestShell {
   wechatAnswers: WeChatAnswers = { register: 0, support: 0, prepay: () => prepaySuccess() };
   private payResultWin: string | undefined;
   private readonly payFns = new Set<(win: string, result: string) => void>();
+  devicePlatform: 0 | 1 = 1;
   readonly stack: WindowStack;
   readonly stage: HTMLElement;
   private pendingLoads = 0;
@@ -173,6 +176,7 @@ export class TestShell {
     const member = opts.member ? signedIn(opts.member === true ? {} : opts.member) : {};
     for (const [k, v] of Object.entries({ ...member, ...opts.store })) this.store.set(k, v);
     this.watchThrown();
+    this.devicePlatform = opts.platform ?? 1;
     this.stage = document.createElement('div');
     this.stage.className = 'test-stage';
     document.body.replaceChildren(this.stage);
@@ -347,7 +351,7 @@ export class TestShell {
           return { dispose: () => self.payFns.delete(fn) };
         },
       },
-      device: { platform: () => 1, width: () => 375, height: () => 667 },
+      device: { platform: () => self.devicePlatform, width: () => 375, height: () => 667 },
       settings: widgetSettings,
       md5,
       emoji: encodeEntityText,

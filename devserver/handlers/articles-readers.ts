@@ -1,0 +1,105 @@
+// Articles as the readers see them: one article with its content blocks (each read
+// counts), its comments, and the customers' evaluations of its author.
+
+import type { HandlerTable } from '../protocol';
+import { raw } from '../protocol';
+import type { World } from '../world';
+
+interface Block {
+  c_type: string;
+  c_content: string;
+}
+
+export interface SeededArticle {
+  a_id: string;
+  type: string;
+  title: string;
+  pic: string;
+  pic_url: string;
+  remark: string;
+  zz_id: string;
+  designer_name: string;
+  read_num: number;
+  zan_num: number;
+  xl_tese?: string;
+  contents: Block[];
+}
+
+/** A comment or evaluation as seeded: by a member (`u_id`) or with its own nickname and avatar. */
+interface SeededRow {
+  u_id?: string;
+  u_nick?: string;
+  u_logo?: string;
+  msg_content?: string;
+  o_evaluate?: string;
+}
+
+interface ReadersSeed {
+  articles: SeededArticle[];
+  comments: Record<string, SeededRow[]>;
+  evaluations: Record<string, SeededRow[]>;
+}
+
+function seed(world: World): ReadersSeed {
+  return world.state('readers', () =>
+    world.fixture<ReadersSeed>('readers', { articles: [], comments: {}, evaluations: {} }),
+  );
+}
+
+export function seededArticle(world: World, id: string | undefined): SeededArticle | undefined {
+  return seed(world).articles.find((a) => a.a_id === id);
+}
+
+/** The nickname and avatar a row shows: the member's own, or the ones it was seeded with. */
+function withPoster(world: World, row: SeededRow): SeededRow {
+  const m = world.member(row.u_id);
+  return { ...row, u_nick: m?.nick ?? row.u_nick ?? '', u_logo: m?.avatar ?? row.u_logo ?? '' };
+}
+
+export const handlers: HandlerTable = {
+  'ArticleServlet.doGetArticle': (req, world) => {
+    const a = seededArticle(world, req.fields.a_id);
+    if (!a) return raw('<html><body>no such article</body></html>', 404);
+    a.read_num += 1;
+    const author = world.member(a.zz_id);
+    const { type: _type, a_id: _id, ...detail } = a;
+    const out: Record<string, unknown> = {
+      ...detail,
+      u_logo: author?.avatar ?? '',
+      u_nick: author?.nick ?? a.designer_name,
+    };
+    if (a.type !== '线路') delete out.xl_tese;
+    return out;
+  },
+
+  'ArticleServlet.doGetFriendPinlun': (req, world) => {
+    const page = Math.max(1, Number.parseInt(req.fields.page ?? '1', 10) || 1);
+    const rows = page === 1 ? (seed(world).comments[req.fields.a_id ?? ''] ?? []) : [];
+    return {
+      items: rows
+        .map((r) => withPoster(world, r))
+        .map(({ u_logo, u_nick, msg_content }) => ({ u_logo, u_nick, msg_content })),
+    };
+  },
+
+  'OrderServlet.evaluateOrder': (req, world) => {
+    const rows = seed(world).evaluations[req.fields.designer_id ?? ''] ?? [];
+    return {
+      items: rows
+        .map((r) => withPoster(world, r))
+        .map(({ u_logo, u_nick, o_evaluate }) => ({ u_logo, u_nick, o_evaluate })),
+    };
+  },
+
+  /** Keeps the text exactly as it was sent; an unknown member or article gets no poster back. */
+  'ArticleServlet.doComment': (req, world) => {
+    const { a_id, u_id, msg } = req.fields;
+    const m = world.member(u_id);
+    if (!m || !seededArticle(world, a_id) || msg === undefined) return { rtn: false };
+    const s = seed(world);
+    const list = s.comments[a_id as string] ?? [];
+    s.comments[a_id as string] = list;
+    list.push({ u_id: m.uid, msg_content: msg });
+    return { rtn: true, u_logo: m.avatar, u_nick: m.nick };
+  },
+};

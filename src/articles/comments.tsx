@@ -1,0 +1,246 @@
+// Comments and designer evaluations under an article: two lists behind two tabs,
+// and the comment bar at the foot that a signed-in member posts with.
+import { type Signal, signal } from '@preact/signals';
+import type { Ref } from 'preact';
+import { memberId, signedIn } from '../account/member';
+import { itemsOf } from '../account/rtn';
+import { readerIcon } from '../assets/articles';
+import { asRecord, pictureUrl, request } from '../frame/request';
+import type { Page } from '../shell/page';
+import type { Store } from '../shell/types';
+import { commentsApi } from './api/comments';
+import { decodeEntityText } from './entityText';
+import './comments.css';
+
+/** One row of either list, ready to show. */
+export interface CommentRow {
+  key: number;
+  logo: string;
+  nick: string;
+  text: string;
+}
+
+let nextKey = 1;
+
+/** Texts as they are, finite numbers written out; anything else is absent. */
+function textOf(v: unknown): string | undefined {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return undefined;
+}
+
+/** A row from a list item (ArticleComment or DesignerEvaluation), its texts decoded. */
+export function rowOf(store: Store, item: unknown, textField: 'msg_content' | 'o_evaluate'): CommentRow | undefined {
+  const r = asRecord(item);
+  if (!r) return undefined;
+  return {
+    key: nextKey++,
+    logo: pictureUrl(store, r.u_logo) ?? readerIcon.avatar,
+    nick: decodeEntityText(textOf(r.u_nick) ?? ''),
+    text: decodeEntityText(textOf(r[textField]) ?? ''),
+  };
+}
+
+/** The rows of a list reply; undefined when the reply holds no list. */
+export function rowsOf(store: Store, body: unknown, textField: 'msg_content' | 'o_evaluate'): CommentRow[] | undefined {
+  const items = itemsOf<unknown>(body);
+  return items?.map((i) => rowOf(store, i, textField)).filter((x): x is CommentRow => x !== undefined);
+}
+
+/**
+ * The row a `doComment` reply makes with the text as typed, or undefined when the
+ * reply names no poster (the comment then counts as not posted).
+ */
+export function postedRow(store: Store, body: unknown, typed: string): CommentRow | undefined {
+  const r = asRecord(body);
+  const nick = textOf(r?.u_nick);
+  if (!r || nick === undefined) return undefined;
+  return {
+    key: nextKey++,
+    logo: pictureUrl(store, r.u_logo) ?? readerIcon.avatar,
+    nick: decodeEntityText(nick),
+    text: typed,
+  };
+}
+
+/** The reader's scroll area, for the comment bar to scroll to the end. */
+export interface Scroller {
+  el: HTMLElement | null;
+}
+
+export function scrollToEnd(s: Scroller): void {
+  const el = s.el;
+  if (el) el.scrollTo({ top: el.scrollHeight });
+}
+
+export type Tab = 'comments' | 'evaluations';
+
+export interface CommentsOptions {
+  /** The article, read once when the reader started. */
+  aId: string | undefined;
+  /** Where a comment just posted goes: after the last one (route) or before the first (column). */
+  newRow: 'last' | 'first';
+  scroller: Scroller;
+}
+
+export interface Comments {
+  comments: Signal<CommentRow[]>;
+  evaluations: Signal<CommentRow[]>;
+  tab: Signal<Tab>;
+  /** The comment text as it stands in the field. */
+  text: Signal<string>;
+  /** Whether the send button `mycomment_btn` shows. */
+  sendShown: Signal<boolean>;
+  /** Asks for both lists, once the article has arrived. */
+  load(zzId: string | undefined): void;
+  post(): Promise<void>;
+  /** The author to send with a comment; unknown before the article arrives. */
+  author: { zzId: string | undefined };
+  field: Ref<HTMLInputElement>;
+}
+
+export function createComments(page: Page, opts: CommentsOptions): Comments {
+  const store = page.store;
+  const comments = signal<CommentRow[]>([]);
+  const evaluations = signal<CommentRow[]>([]);
+  const author: { zzId: string | undefined } = { zzId: undefined };
+  const field: { current: HTMLInputElement | null } = { current: null };
+  // a comment is sent once, however often "发送" is tapped while it is out
+  let posting = false;
+
+  const state: Comments = {
+    comments,
+    evaluations,
+    tab: signal<Tab>('comments'),
+    text: signal(''),
+    sendShown: signal(true),
+    author,
+    field,
+
+    load(zzId) {
+      author.zzId = zzId;
+      void request(page, commentsApi.doGetFriendPinlun, { a_id: opts.aId, page: '1' }).then((r) => {
+        const rows = r.ok ? rowsOf(store, r.body, 'msg_content') : undefined;
+        if (rows?.length) comments.value = [...rows, ...comments.value];
+      });
+      void request(page, commentsApi.evaluateOrder, { designer_id: zzId }).then((r) => {
+        const rows = r.ok ? rowsOf(store, r.body, 'o_evaluate') : undefined;
+        if (rows?.length) evaluations.value = [...rows, ...evaluations.value];
+      });
+    },
+
+    async post() {
+      if (posting) return;
+      if (!signedIn(store, 'u_id')) {
+        page.toast('请登录后再评论', { kind: '1', position: 'centre', ms: 1000 });
+        return;
+      }
+      scrollToEnd(opts.scroller);
+      const typed = state.text.value;
+      if (typed === '') {
+        page.toast('评论不能为空！', { kind: '1', position: 'centre', ms: 2000 });
+        return;
+      }
+      posting = true;
+      const r = await request(page, commentsApi.doComment, {
+        a_id: opts.aId,
+        u_id: memberId(store, 'u_id'),
+        zz_id: author.zzId,
+        msg: page.emoji(typed),
+      });
+      posting = false;
+      const row = r.ok ? postedRow(store, r.body, typed) : undefined;
+      if (!row) {
+        page.toast('评论失败!', { kind: '1', position: 'centre', ms: 2000 });
+        return;
+      }
+      comments.value = opts.newRow === 'last' ? [...comments.value, row] : [row, ...comments.value];
+      state.text.value = '';
+      if (opts.newRow === 'first') field.current?.blur();
+    },
+  };
+  return state;
+}
+
+export function CommentList({ rows, id, hidden }: { rows: readonly CommentRow[]; id?: string; hidden?: boolean }) {
+  return (
+    <ul class="cm-list" id={id} hidden={hidden}>
+      {rows.map((r) => (
+        <li key={r.key} class="cm-row">
+          <img class="cm-logo" src={r.logo} alt="" width={36} height={36} />
+          <div class="cm-body">
+            <div class="cm-nick">{r.nick}</div>
+            <div class="cm-text">{r.text}</div>
+          </div>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** The two tabs and their lists, under the article's body. */
+export function CommentTabs({ state }: { state: Comments }) {
+  const tab = state.tab.value;
+  const tabButton = (t: Tab, label: string) => (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={tab === t}
+      class={tab === t ? 'cm-tab on' : 'cm-tab'}
+      onClick={() => {
+        state.tab.value = t;
+      }}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <section class="cm">
+      <div class="cm-tabs" role="tablist">
+        {tabButton('comments', '话题评论')}
+        {tabButton('evaluations', '旅行家评价')}
+      </div>
+      <CommentList rows={state.comments.value} id="cm-comments" hidden={tab !== 'comments'} />
+      <CommentList rows={state.evaluations.value} id="cm-evaluations" hidden={tab !== 'evaluations'} />
+    </section>
+  );
+}
+
+/** The comment bar at the foot; hidden while the evaluations are shown. */
+export function CommentBar({ state, onFocusChange }: { state: Comments; onFocusChange?: (focused: boolean) => void }) {
+  return (
+    <div class="cm-bar" hidden={state.tab.value !== 'comments'}>
+      <input
+        ref={state.field}
+        class="cm-field"
+        type="text"
+        autoComplete="off"
+        placeholder="请输入评论内容"
+        aria-label="请输入评论内容"
+        value={state.text.value}
+        onInput={(e) => {
+          state.text.value = e.currentTarget.value;
+        }}
+        onFocus={() => {
+          state.sendShown.value = true;
+          onFocusChange?.(true);
+        }}
+        onBlur={() => {
+          if (state.text.value !== '') state.sendShown.value = true;
+          onFocusChange?.(false);
+        }}
+      />
+      <button
+        type="button"
+        id="mycomment_btn"
+        class="cm-send"
+        hidden={!state.sendShown.value}
+        // keeps the keyboard up, so the tap is not lost to the field's blur
+        onMouseDown={(e) => e.preventDefault()}
+        onClick={() => void state.post()}
+      >
+        发送
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,4 @@
+// The route reader's window.
+import { readerWindow } from '../readerWindow';
+
+export default readerWindow('线路');

@@ -1,0 +1,138 @@
+// The older route reader's page: the article and its comments, sent for together,
+// with a comment bar whose "发送" shows only while the field is in use.
+import { signal } from '@preact/signals';
+import { memberId, signedIn } from '../../account/member';
+import { readerIcon } from '../../assets/articles';
+import { pictureUrl, request } from '../../frame/request';
+import { definePage } from '../../shell/page';
+import { commentsApi } from '../api/comments';
+import { readerApi } from '../api/reader';
+import { ContentBlocks, Heading } from '../blocks';
+import { CommentList, type CommentRow, postedRow, rowsOf } from '../comments';
+import { type ArticleDetail, readArticle } from '../detail';
+import { decodeEntityText } from '../entityText';
+import { ARTICLE_KEY } from '../keys';
+import './designer_article2_content.css';
+
+export default definePage((page) => {
+  const store = page.store;
+  const aId = store.get(ARTICLE_KEY.aId);
+  const article = signal<ArticleDetail | undefined>(undefined);
+  const comments = signal<CommentRow[]>([]);
+  const text = signal('');
+  const sendShown = signal(false);
+  let zzId: string | undefined;
+  // a comment is sent once, however often "发送" is tapped while it is out
+  let posting = false;
+  const side = { kind: '1', position: 'side', ms: 2000 } as const;
+
+  void request(page, readerApi.doGetArticle, { a_id: aId }).then((r) => {
+    const a = r.ok ? readArticle(r.body) : undefined;
+    if (!a) {
+      page.toast('Ajax error!', side);
+      return;
+    }
+    zzId = a.zz_id === '' ? undefined : a.zz_id;
+    article.value = a;
+  });
+  void request(page, commentsApi.doGetFriendPinlun, { a_id: aId, page: '1' }).then((r) => {
+    const rows = r.ok ? rowsOf(store, r.body, 'msg_content') : undefined;
+    if (!rows) {
+      page.toast('Ajax error11111!', side);
+      return;
+    }
+    if (rows.length) comments.value = [...rows, ...comments.value];
+  });
+
+  const send = async () => {
+    sendShown.value = false;
+    if (posting) return;
+    if (!signedIn(store, 'u_id')) {
+      page.toast('请登录后再评论', { kind: '1', position: 'centre', ms: 1000 });
+      return;
+    }
+    const typed = text.value;
+    if (typed === '') {
+      page.toast('评论不能为空！', { kind: '1', position: 'centre', ms: 2000 });
+      return;
+    }
+    posting = true;
+    const r = await request(page, commentsApi.doComment, {
+      a_id: aId,
+      u_id: memberId(store, 'u_id'),
+      zz_id: zzId,
+      msg: page.emoji(typed),
+    });
+    posting = false;
+    const row = r.ok ? postedRow(store, r.body, typed) : undefined;
+    if (!row) {
+      page.toast('评论失败!', { kind: '1', position: 'centre', ms: 2000 });
+      return;
+    }
+    comments.value = [row, ...comments.value];
+    text.value = '';
+  };
+
+  const View = () => {
+    const a = article.value;
+    const pic = a && pictureUrl(store, a.pic);
+    const logo = (a && pictureUrl(store, a.u_logo)) ?? readerIcon.avatar;
+    return (
+      <div class="rd2">
+        <div class="rd2-scroll">
+          <div class="rd2-pic">
+            {pic && <img src={pic} alt="" />}
+            <img class="rd2-logo" src={logo} alt="" width={56} height={56} />
+          </div>
+          <h1 class="rd2-title">{a ? decodeEntityText(a.title) : ''}</h1>
+          <div class="rd2-meta">
+            <span>
+              {a?.read_num ?? ''}人阅读 {a?.zan_num ?? ''}人喜欢
+            </span>
+            <span class="rd2-name">{a ? decodeEntityText(a.designer_name) : ''}</span>
+          </div>
+          {a && <ContentBlocks blocks={a.contents} store={store} plain />}
+          <div class="rd2-likes">
+            <span>阅读</span>
+            <span>
+              <img src={readerIcon.love} alt="" width={16} height={16} />
+              人喜欢
+            </span>
+          </div>
+          <Heading text="提问/讨论" />
+          <CommentList rows={comments.value} />
+        </div>
+        <div class="cm-bar">
+          <input
+            class="cm-field"
+            type="text"
+            autoComplete="off"
+            placeholder="请输入评论内容"
+            aria-label="请输入评论内容"
+            value={text.value}
+            onInput={(e) => {
+              text.value = e.currentTarget.value;
+            }}
+            onFocus={() => {
+              sendShown.value = true;
+            }}
+            onBlur={() => {
+              if (text.value === '') sendShown.value = false;
+            }}
+          />
+          <button
+            type="button"
+            id="mycomment_btn"
+            class="cm-send"
+            hidden={!sendShown.value}
+            onMouseDown={(e) => e.preventDefault()}
+            onClick={() => void send()}
+          >
+            发送
+          </button>
+        </div>
+      </div>
+    );
+  };
+  page.render(<View />);
+});

@@ -1,0 +1,4 @@
+// The route reader: the article with its route features, comments and evaluations.
+import { readerContent } from '../reader';
+
+export default readerContent('route');

@@ -1,0 +1,4 @@
+// The activity reader: the article; its foot holds the group-chat entry.
+import { readerContent } from '../reader';
+
+export default readerContent('activity');

@@ -1,0 +1,127 @@
+// The content page of the three article readers: the article's header and body,
+// the share context it leaves for the share sheet, and under the body the comments
+// and evaluations (route and column) or the foot of the activity reader.
+import { signal } from '@preact/signals';
+import type { ComponentChild } from 'preact';
+import { readerIcon } from '../assets/articles';
+import { pictureUrl, request } from '../frame/request';
+import { definePage, type Page, type PageDef } from '../shell/page';
+import { readerApi } from './api/reader';
+import { ContentBlocks, Heading, Paragraph } from './blocks';
+import { CommentBar, type Comments, CommentTabs, createComments, type Scroller } from './comments';
+import { type ArticleDetail, firstParagraph, readArticle } from './detail';
+import { decodeEntityText } from './entityText';
+import { iosInputFix } from './iosFix';
+import { ARTICLE_KEY } from './keys';
+import './reader.css';
+
+export type ReaderKind = 'route' | 'activity' | 'column';
+
+const SHARE_KEYS = [ARTICLE_KEY.shareTitle, ARTICLE_KEY.shareImg, ARTICLE_KEY.shareRemark, ARTICLE_KEY.content];
+
+/** The article's header: picture, title, counts, the author's nickname and avatar. */
+export function ArticleHead({
+  page,
+  article,
+  onAuthor,
+}: {
+  page: Page;
+  article?: ArticleDetail;
+  onAuthor: () => void;
+}) {
+  const pic = article && pictureUrl(page.store, article.pic);
+  const logo = (article && pictureUrl(page.store, article.u_logo)) ?? readerIcon.avatar;
+  const nick = article ? decodeEntityText(article.u_nick) : '';
+  return (
+    <header class="rd-head">
+      <div class="rd-pic">
+        {pic && <img src={pic} alt="" />}
+        <button type="button" class="rd-logo" aria-label={nick ? `${nick}的主页` : '作者主页'} onClick={onAuthor}>
+          <img src={logo} alt="" width={64} height={64} />
+        </button>
+      </div>
+      <h1 class="rd-title">{article ? decodeEntityText(article.title) : ''}</h1>
+      <div class="rd-meta">
+        {article && (
+          <>
+            <span class="rd-counts">
+              {article.read_num}人阅读 {article.zan_num}人喜欢
+            </span>
+            <span class="rd-nick">{nick}</span>
+          </>
+        )}
+      </div>
+    </header>
+  );
+}
+
+export function readerContent(kind: ReaderKind): PageDef {
+  return definePage((page) => {
+    const store = page.store;
+    const aId = store.get(ARTICLE_KEY.aId);
+    // the share sheet must never pair this article with the one read before
+    for (const k of SHARE_KEYS) store.set(k, '');
+
+    const article = signal<ArticleDetail | undefined>(undefined);
+    const scroller: Scroller = { el: null };
+    const comments: Comments | undefined =
+      kind === 'activity'
+        ? undefined
+        : createComments(page, { aId, newRow: kind === 'route' ? 'last' : 'first', scroller });
+    const iosFix = comments ? iosInputFix(page, scroller) : undefined;
+    let zzId: string | undefined;
+
+    const openAuthor = () => {
+      if (zzId === undefined) return;
+      store.set(ARTICLE_KEY.freeId, zzId);
+      page.open('designer_list', { animation: 10 });
+    };
+
+    const loading = page.loading('加载中...');
+    void request(page, readerApi.doGetArticle, { a_id: aId }).then((r) => {
+      const a = r.ok ? readArticle(r.body) : undefined;
+      if (!a) {
+        loading.close();
+        page.toast('网络出错请重试！', { kind: '1', position: 'centre', ms: 3000 });
+        return;
+      }
+      store.set(ARTICLE_KEY.shareTitle, a.title);
+      store.set(ARTICLE_KEY.shareRemark, a.remark);
+      store.set(ARTICLE_KEY.shareImg, pictureUrl(store, a.pic_url) ?? '');
+      if (kind === 'activity') store.set(ARTICLE_KEY.qName, a.title);
+      zzId = a.zz_id === '' ? undefined : a.zz_id;
+      article.value = a;
+      store.set(ARTICLE_KEY.content, firstParagraph(a.contents));
+      loading.close();
+      comments?.load(zzId);
+    });
+
+    const View = () => {
+      const a = article.value;
+      let foot: ComponentChild = null;
+      if (comments) foot = <CommentBar state={comments} onFocusChange={iosFix} />;
+      return (
+        <div class={`rd rd-${kind}`}>
+          <div
+            class="rd-scroll"
+            ref={(el) => {
+              scroller.el = el;
+            }}
+          >
+            <ArticleHead page={page} article={a} onAuthor={openAuthor} />
+            {a && kind === 'route' && (
+              <section class="rd-tese">
+                <Heading text="线路特色" />
+                <Paragraph text={a.xl_tese} />
+              </section>
+            )}
+            {a && <ContentBlocks blocks={a.contents} store={store} />}
+            {comments && <CommentTabs state={comments} />}
+          </div>
+          {foot}
+        </div>
+      );
+    };
+    page.render(<View />);
+  });
+}
