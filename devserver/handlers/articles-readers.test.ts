@@ -1,23 +1,27 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { commentsApi } from '../../src/articles/api/comments';
+import { readerApi } from '../../src/articles/api/reader';
+import type { Action, FieldValues } from '../../src/frame/request';
 import { Raw } from '../protocol';
 import { callHandler } from '../testing';
 import { World } from '../world';
 import { handlers } from './articles-readers';
 
-const call = (world: World, key: string, fields: Record<string, string>) => callHandler(handlers, key, fields, world);
+const call = <F extends string>(world: World, a: Action<F, unknown>, fields: FieldValues<F>) =>
+  callHandler(handlers, a, fields, world);
 
 describe('stand-in readers', () => {
   it('answers every seeded article with its author, blocks and a read counted', () => {
     const w = new World();
-    const route = call(w, 'ArticleServlet.doGetArticle', { a_id: '201' });
+    const route = call(w, readerApi.doGetArticle, { a_id: '201' });
     expect(route).toMatchObject({ zz_id: '1002', u_nick: '山海旅行家', pic_url: expect.stringMatching(/^\//) });
     expect(route.xl_tese).toEqual(expect.any(String));
     const types = (route.contents as { c_type: string }[]).map((b) => b.c_type);
     expect(new Set(types)).toEqual(new Set(['小标题', '文本', '图片', '视频', '音频']));
-    expect(call(w, 'ArticleServlet.doGetArticle', { a_id: '201' }).read_num).toBe((route.read_num as number) + 1);
+    expect(call(w, readerApi.doGetArticle, { a_id: '201' }).read_num).toBe((route.read_num as number) + 1);
     for (const id of ['202', '301', '302', '401', '402']) {
-      const a = call(w, 'ArticleServlet.doGetArticle', { a_id: id });
+      const a = call(w, readerApi.doGetArticle, { a_id: id });
       expect(a).toMatchObject({
         title: expect.any(String),
         remark: expect.any(String),
@@ -25,29 +29,29 @@ describe('stand-in readers', () => {
       });
       expect('xl_tese' in a).toBe(id === '202');
     }
-    expect(call(w, 'ArticleServlet.doGetArticle', { a_id: '999' })).toBeInstanceOf(Raw);
+    expect(call(w, readerApi.doGetArticle, { a_id: '999' })).toBeInstanceOf(Raw);
   });
 
   it('keeps a comment as sent and lists it after the seeded ones; an unknown member gets no poster', () => {
     const w = new World();
     expect(
-      call(w, 'ArticleServlet.doComment', { a_id: '202', u_id: '1001', zz_id: '1002', msg: '好美&#128512; <b>' }),
+      call(w, commentsApi.doComment, { a_id: '202', u_id: '1001', zz_id: '1002', msg: '好美&#128512; <b>' }),
     ).toEqual({
       rtn: true,
       u_logo: '/images/avatar-1001.png',
       u_nick: '小鸥',
     });
-    expect(call(w, 'ArticleServlet.doComment', { a_id: '202', u_id: '4040', msg: 'x' })).toEqual({ rtn: false });
-    expect(call(w, 'ArticleServlet.doGetFriendPinlun', { a_id: '202', page: '1' })).toEqual({
+    expect(call(w, commentsApi.doComment, { a_id: '202', u_id: '4040', msg: 'x' })).toEqual({ rtn: false });
+    expect(call(w, commentsApi.doGetFriendPinlun, { a_id: '202', page: '1' })).toEqual({
       items: [{ u_logo: '/images/avatar-1001.png', u_nick: '小鸥', msg_content: '好美&#128512; <b>' }],
     });
-    expect(call(w, 'ArticleServlet.doGetFriendPinlun', { a_id: '202', page: '2' })).toEqual({ items: [] });
+    expect(call(w, commentsApi.doGetFriendPinlun, { a_id: '202', page: '2' })).toEqual({ items: [] });
   });
 
   it('lists the evaluations of a seeded designer and none for others', () => {
     const w = new World();
-    const items = call(w, 'OrderServlet.evaluateOrder', { designer_id: '1002' }).items as { u_nick: string }[];
+    const items = call(w, commentsApi.evaluateOrder, { designer_id: '1002' }).items as { u_nick: string }[];
     expect(items.map((i) => i.u_nick)).toEqual(['小鸥', '路过的猫']);
-    expect(call(w, 'OrderServlet.evaluateOrder', { designer_id: '1001' })).toEqual({ items: [] });
+    expect(call(w, commentsApi.evaluateOrder, { designer_id: '1001' })).toEqual({ items: [] });
   });
 });

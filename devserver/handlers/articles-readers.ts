@@ -1,8 +1,9 @@
 // Articles as the readers see them: one article with its content blocks (each read
 // counts), its comments, and the customers' evaluations of its author.
 
-import type { HandlerTable } from '../protocol';
-import { raw } from '../protocol';
+import { commentsApi } from '../../src/articles/api/comments';
+import { readerApi } from '../../src/articles/api/reader';
+import { type HandlerTable, handle, raw } from '../protocol';
 import type { World } from '../world';
 
 interface Block {
@@ -56,8 +57,8 @@ function withPoster(world: World, row: SeededRow): SeededRow {
   return { ...row, u_nick: m?.nick ?? row.u_nick ?? '', u_logo: m?.avatar ?? row.u_logo ?? '' };
 }
 
-export const handlers: HandlerTable = {
-  'ArticleServlet.doGetArticle': (req, world) => {
+export const handlers: HandlerTable = [
+  handle(readerApi.doGetArticle, (req, world) => {
     const a = seededArticle(world, req.fields.a_id);
     if (!a) return raw('<html><body>no such article</body></html>', 404);
     a.read_num += 1;
@@ -70,9 +71,9 @@ export const handlers: HandlerTable = {
     };
     if (a.type !== '线路') delete out.xl_tese;
     return out;
-  },
+  }),
 
-  'ArticleServlet.doGetFriendPinlun': (req, world) => {
+  handle(commentsApi.doGetFriendPinlun, (req, world) => {
     const page = Math.max(1, Number.parseInt(req.fields.page ?? '1', 10) || 1);
     const rows = page === 1 ? (seed(world).comments[req.fields.a_id ?? ''] ?? []) : [];
     return {
@@ -80,19 +81,19 @@ export const handlers: HandlerTable = {
         .map((r) => withPoster(world, r))
         .map(({ u_logo, u_nick, msg_content }) => ({ u_logo, u_nick, msg_content })),
     };
-  },
+  }),
 
-  'OrderServlet.evaluateOrder': (req, world) => {
+  handle(commentsApi.evaluateOrder, (req, world) => {
     const rows = seed(world).evaluations[req.fields.designer_id ?? ''] ?? [];
     return {
       items: rows
         .map((r) => withPoster(world, r))
         .map(({ u_logo, u_nick, o_evaluate }) => ({ u_logo, u_nick, o_evaluate })),
     };
-  },
+  }),
 
   /** Keeps the text exactly as it was sent; an unknown member or article gets no poster back. */
-  'ArticleServlet.doComment': (req, world) => {
+  handle(commentsApi.doComment, (req, world) => {
     const { a_id, u_id, msg } = req.fields;
     const m = world.member(u_id);
     if (!m || !seededArticle(world, a_id) || msg === undefined) return { rtn: false };
@@ -101,5 +102,5 @@ export const handlers: HandlerTable = {
     s.comments[a_id as string] = list;
     list.push({ u_id: m.uid, msg_content: msg });
     return { rtn: true, u_logo: m.avatar, u_nick: m.nick };
-  },
-};
+  }),
+];

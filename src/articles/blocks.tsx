@@ -57,7 +57,6 @@ export function ContentBlocks({
     <div class={plain ? 'blocks blocks-plain' : 'blocks'}>
       {blocks.map((b, i) => (
         // blocks never move, so their place is their key
-        // biome-ignore lint/suspicious/noArrayIndexKey: the list is drawn once
         <Block key={i} block={b} store={store} />
       ))}
     </div>

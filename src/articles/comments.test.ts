@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { TestShell } from '../../test/harness';
+import { commentsApi } from './api/comments';
 import { ARTICLE, HOST, MEMBER, openReader, type Win } from './readerTesting';
 
 const FIELD = '请输入评论内容';
@@ -29,11 +30,11 @@ describe('comment and evaluation lists', () => {
       comments: COMMENTS,
       evaluations: { items: [{ u_logo: '/img/e1.png', u_nick: '客人', o_evaluate: '推荐 &#128077;' }] },
     });
-    expect(t.server.last('ArticleServlet', 'doGetFriendPinlun')?.fields).toEqual([
+    expect(t.server.last(commentsApi.doGetFriendPinlun)?.fields).toEqual([
       ['a_id', '201'],
       ['page', '1'],
     ]);
-    expect(t.server.last('OrderServlet', 'evaluateOrder')?.fields).toEqual([['designer_id', '1002']]);
+    expect(t.server.last(commentsApi.evaluateOrder)?.fields).toEqual([['designer_id', '1002']]);
     expect(rows(t)).toEqual(['<b>阿海</b>: 风很大 💨 <i>真的</i>', '路人: 🍁']);
     const logos = [...t.find('#cm-comments').querySelectorAll('img')].map((i) => i.getAttribute('src'));
     expect(logos[0]).toBe(`${HOST}/img/c1.png`);
@@ -67,13 +68,13 @@ describe('comment and evaluation lists', () => {
       store: MEMBER,
       comments: { json: COMMENTS, delayMs: 1000 },
     });
-    t.server.on('ArticleServlet', 'doComment', { u_logo: '/img/me.png', u_nick: '小鸥' });
+    t.server.on(commentsApi.doComment, { u_logo: '/img/me.png', u_nick: '小鸥' });
     await t.type(FIELD, '先到');
     await t.tap('发送');
     expect(rows(t)).toEqual(['小鸥: 先到']);
     await t.advance(1000);
     expect(rows(t)).toEqual(['<b>阿海</b>: 风很大 💨 <i>真的</i>', '路人: 🍁', '小鸥: 先到']);
-    expect(t.server.sent('ArticleServlet', 'doGetFriendPinlun')).toHaveLength(1);
+    expect(t.server.sent(commentsApi.doGetFriendPinlun)).toHaveLength(1);
   });
 });
 
@@ -111,12 +112,12 @@ describe('posting a comment', () => {
     ],
   ] as const)('%s', async (_, win: Win, store, typed, reply, out) => {
     const t = await openReader(win, { store, comments: COMMENTS });
-    t.server.on('ArticleServlet', 'doComment', reply);
+    t.server.on(commentsApi.doComment, reply);
     await t.type(FIELD, typed);
     const field = t.input(FIELD);
     scrolls.mockClear();
     await t.tap('发送');
-    expect(t.server.sent('ArticleServlet', 'doComment')).toHaveLength(out.sent);
+    expect(t.server.sent(commentsApi.doComment)).toHaveLength(out.sent);
     expect(scrolls.mock.calls.length > 0).toBe(out.scrolled);
     if ('toast' in out) {
       expect(t.lastToast()).toMatchObject({ text: out.toast[0], ms: out.toast[1], kind: '1', position: 'centre' });
@@ -134,11 +135,11 @@ describe('posting a comment', () => {
 
   it('sends the article, the member, the author and the text with emoji as references, in order', async () => {
     const t = await openReader('designer_article', { store: MEMBER });
-    t.server.on('ArticleServlet', 'doComment', OK);
+    t.server.on(commentsApi.doComment, OK);
     t.store.set('a_id', '999');
     await t.type(FIELD, '好美😀 &');
     await t.tap('发送');
-    const [req] = t.server.sent('ArticleServlet', 'doComment');
+    const [req] = t.server.sent(commentsApi.doComment);
     expect([req.method, req.fields]).toEqual([
       'POST',
       [
@@ -153,23 +154,23 @@ describe('posting a comment', () => {
 
   it('a comment sent before the article has arrived leaves the author out', async () => {
     const t = await openReader('designer_article', { store: MEMBER, article: { hang: true } });
-    t.server.on('ArticleServlet', 'doComment', OK);
+    t.server.on(commentsApi.doComment, OK);
     await t.type(FIELD, '抢先');
     await t.tap('发送');
-    expect(t.server.last('ArticleServlet', 'doComment')?.fields.map(([k]) => k)).toEqual(['a_id', 'u_id', 'msg']);
+    expect(t.server.last(commentsApi.doComment)?.fields.map(([k]) => k)).toEqual(['a_id', 'u_id', 'msg']);
   });
 
   it('ignores taps while its comment is out, and sends again after a failure', async () => {
     const t = await openReader('designer_article', { store: MEMBER });
-    t.server.on('ArticleServlet', 'doComment', { fail: 'network', delayMs: 500 });
+    t.server.on(commentsApi.doComment, { fail: 'network', delayMs: 500 });
     await t.type(FIELD, '一次');
     await t.tap('发送');
     await t.tap('发送');
-    expect(t.server.sent('ArticleServlet', 'doComment')).toHaveLength(1);
+    expect(t.server.sent(commentsApi.doComment)).toHaveLength(1);
     await t.advance(500);
-    t.server.on('ArticleServlet', 'doComment', OK);
+    t.server.on(commentsApi.doComment, OK);
     await t.tap('发送');
-    expect(t.server.sent('ArticleServlet', 'doComment')).toHaveLength(2);
+    expect(t.server.sent(commentsApi.doComment)).toHaveLength(2);
     expect(rows(t)).toEqual(['小鸥: 一次']);
   });
 

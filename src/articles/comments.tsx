@@ -3,12 +3,12 @@
 import { type Signal, signal } from '@preact/signals';
 import type { Ref } from 'preact';
 import { memberId, signedIn } from '../account/member';
-import { itemsOf } from '../account/rtn';
 import { readerIcon } from '../assets/articles';
-import { asRecord, pictureUrl, request } from '../frame/request';
+import { textOr } from '../frame/coerce';
+import { pictureUrl, request } from '../frame/request';
 import type { Page } from '../shell/page';
 import type { Store } from '../shell/types';
-import { commentsApi } from './api/comments';
+import { commentsApi, type ListItem, type PostedComment } from './api/comments';
 import { decodeEntityText } from './entityText';
 import './comments.css';
 
@@ -22,43 +22,30 @@ export interface CommentRow {
 
 let nextKey = 1;
 
-/** Texts as they are, finite numbers written out; anything else is absent. */
-function textOf(v: unknown): string | undefined {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return undefined;
-}
-
-/** A row from a list item (ArticleComment or DesignerEvaluation), its texts decoded. */
-export function rowOf(store: Store, item: unknown, textField: 'msg_content' | 'o_evaluate'): CommentRow | undefined {
-  const r = asRecord(item);
-  if (!r) return undefined;
+/** A row from a list item, its texts decoded. */
+export function rowOf(store: Store, item: ListItem, textField: 'msg_content' | 'o_evaluate'): CommentRow {
   return {
     key: nextKey++,
-    logo: pictureUrl(store, r.u_logo) ?? readerIcon.avatar,
-    nick: decodeEntityText(textOf(r.u_nick) ?? ''),
-    text: decodeEntityText(textOf(r[textField]) ?? ''),
+    logo: pictureUrl(store, item.u_logo) ?? readerIcon.avatar,
+    nick: decodeEntityText(textOr(item.u_nick)),
+    text: decodeEntityText(textOr(item[textField])),
   };
 }
 
-/** The rows of a list reply; undefined when the reply holds no list. */
-export function rowsOf(store: Store, body: unknown, textField: 'msg_content' | 'o_evaluate'): CommentRow[] | undefined {
-  const items = itemsOf<unknown>(body);
-  return items?.map((i) => rowOf(store, i, textField)).filter((x): x is CommentRow => x !== undefined);
+export function rowsOf(
+  store: Store,
+  items: readonly ListItem[],
+  textField: 'msg_content' | 'o_evaluate',
+): CommentRow[] {
+  return items.map((i) => rowOf(store, i, textField));
 }
 
-/**
- * The row a `doComment` reply makes with the text as typed, or undefined when the
- * reply names no poster (the comment then counts as not posted).
- */
-export function postedRow(store: Store, body: unknown, typed: string): CommentRow | undefined {
-  const r = asRecord(body);
-  const nick = textOf(r?.u_nick);
-  if (!r || nick === undefined) return undefined;
+/** The row of a comment just posted: the poster the reply names, with the text as typed. */
+export function postedRow(store: Store, posted: PostedComment, typed: string): CommentRow {
   return {
     key: nextKey++,
-    logo: pictureUrl(store, r.u_logo) ?? readerIcon.avatar,
-    nick: decodeEntityText(nick),
+    logo: pictureUrl(store, posted.u_logo) ?? readerIcon.avatar,
+    nick: decodeEntityText(posted.u_nick),
     text: typed,
   };
 }
@@ -120,12 +107,10 @@ export function createComments(page: Page, opts: CommentsOptions): Comments {
     load(zzId) {
       author.zzId = zzId;
       void request(page, commentsApi.doGetFriendPinlun, { a_id: opts.aId, page: '1' }).then((r) => {
-        const rows = r.ok ? rowsOf(store, r.body, 'msg_content') : undefined;
-        if (rows?.length) comments.value = [...rows, ...comments.value];
+        if (r.ok && r.body.length) comments.value = [...rowsOf(store, r.body, 'msg_content'), ...comments.value];
       });
       void request(page, commentsApi.evaluateOrder, { designer_id: zzId }).then((r) => {
-        const rows = r.ok ? rowsOf(store, r.body, 'o_evaluate') : undefined;
-        if (rows?.length) evaluations.value = [...rows, ...evaluations.value];
+        if (r.ok && r.body.length) evaluations.value = [...rowsOf(store, r.body, 'o_evaluate'), ...evaluations.value];
       });
     },
 
@@ -149,11 +134,11 @@ export function createComments(page: Page, opts: CommentsOptions): Comments {
         msg: page.emoji(typed),
       });
       posting = false;
-      const row = r.ok ? postedRow(store, r.body, typed) : undefined;
-      if (!row) {
+      if (!r.ok) {
         page.toast('评论失败!', { kind: '1', position: 'centre', ms: 2000 });
         return;
       }
+      const row = postedRow(store, r.body, typed);
       comments.value = opts.newRow === 'last' ? [...comments.value, row] : [row, ...comments.value];
       state.text.value = '';
       if (opts.newRow === 'first') field.current?.blur();

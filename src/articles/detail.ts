@@ -1,5 +1,5 @@
 // ArticleDetail, the reply of doGetArticle, and its body of ContentBlocks.
-import { asRecord } from '../frame/request';
+import { asRecord, textOr } from '../frame/coerce';
 
 export type BlockType = '小标题' | '文本' | '图片' | '视频';
 
@@ -10,6 +10,7 @@ export interface ContentBlock {
   c_content: string;
 }
 
+/** Every field as a text; "" where the reply has none. */
 export interface ArticleDetail {
   title: string;
   pic: string;
@@ -19,7 +20,7 @@ export interface ArticleDetail {
   u_nick: string;
   read_num: string;
   zan_num: string;
-  /** The author's member id; "" when the reply names none. */
+  /** The author's member id. */
   zz_id: string;
   xl_tese: string;
   /** The older route reader shows this name in place of `u_nick`. */
@@ -27,16 +28,9 @@ export interface ArticleDetail {
   contents: ContentBlock[];
 }
 
-/** Texts as they are, finite numbers written out; anything else is the empty text. */
-function text(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
-
 function block(v: unknown): ContentBlock | undefined {
   const r = asRecord(v);
-  return r ? { c_type: text(r.c_type), c_content: text(r.c_content) } : undefined;
+  return r ? { c_type: textOr(r.c_type), c_content: textOr(r.c_content) } : undefined;
 }
 
 /** The article of a reply, or undefined when the reply is not one JSON object. */
@@ -47,17 +41,17 @@ export function readArticle(body: unknown): ArticleDetail | undefined {
     ? r.contents.map(block).filter((b): b is ContentBlock => b !== undefined)
     : [];
   return {
-    title: text(r.title),
-    pic: text(r.pic),
-    pic_url: text(r.pic_url),
-    remark: text(r.remark),
-    u_logo: text(r.u_logo),
-    u_nick: text(r.u_nick),
-    read_num: text(r.read_num),
-    zan_num: text(r.zan_num),
-    zz_id: text(r.zz_id),
-    xl_tese: text(r.xl_tese),
-    designer_name: text(r.designer_name),
+    title: textOr(r.title),
+    pic: textOr(r.pic),
+    pic_url: textOr(r.pic_url),
+    remark: textOr(r.remark),
+    u_logo: textOr(r.u_logo),
+    u_nick: textOr(r.u_nick),
+    read_num: textOr(r.read_num),
+    zan_num: textOr(r.zan_num),
+    zz_id: textOr(r.zz_id),
+    xl_tese: textOr(r.xl_tese),
+    designer_name: textOr(r.designer_name),
     contents,
   };
 }

@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { createTestShell, type TestShell } from '../../test/harness';
 import { windowPage } from '../frame/window';
 import { definePage } from '../shell/page';
+import { commentsApi } from './api/comments';
+import { readerApi } from './api/reader';
 import { ARTICLE, HOST, MEMBER, openReader, type Win } from './readerTesting';
 
 const SHARE = ['share-title', 'share-img', 'share-remark', 'content'] as const;
@@ -23,7 +25,7 @@ describe('reader arrival and failure', () => {
     ['column', 'personal_zhuanlan_article', false],
   ] as const)('%s reader: keys emptied at start and written on arrival', async (_, win, activity) => {
     const t = await openReader(win, { store: OLD, article: { hang: true } });
-    expect(t.server.last('ArticleServlet', 'doGetArticle')).toMatchObject({ method: 'GET', fields: [['a_id', '201']] });
+    expect(t.server.last(readerApi.doGetArticle)).toMatchObject({ method: 'GET', fields: [['a_id', '201']] });
     expect(keysOf(t, SHARE)).toEqual({ 'share-title': '', 'share-img': '', 'share-remark': '', content: '' });
     expect(loadingToasts(t)).toMatchObject([{ ms: 0, closed: false }]);
 
@@ -234,12 +236,40 @@ describe('reader windows', () => {
   it('the activity reader reloads everything on reload()', async () => {
     const payresult = windowPage({
       title: '支付结果',
-      onBack: (p) => (p.call({ win: 'mingjia_article' }, 'reload'), p.close()),
+      onBack: (p) => {
+        p.call({ win: 'mingjia_article' }, 'reload');
+        p.close();
+      },
     });
     const t = await openReader('mingjia_article', { store: MEMBER, pages: { payresult } });
     await t.open('payresult');
     await t.tap('返回');
-    expect(t.server.sent('ArticleServlet', 'doGetArticle')).toHaveLength(2);
+    expect(t.server.sent(readerApi.doGetArticle)).toHaveLength(2);
     expect(loadingToasts(t).map((x) => x.closed)).toEqual([true, true]);
+  });
+});
+
+describe('a reader opened again', () => {
+  it('reloads for another article, and not for the same one or when the windows above close', async () => {
+    const t = await openReader('designer_article', { store: MEMBER });
+    await t.type('请输入评论内容', '未发送');
+    await t.open('designer_list');
+    await t.open('designer_article');
+    expect(t.front()).toBe('designer_article');
+    expect(t.server.sent(readerApi.doGetArticle)).toHaveLength(1);
+    expect(t.input('请输入评论内容').value).toBe('未发送');
+
+    t.store.set('a_id', '202');
+    await t.open('designer_list');
+    t.stack.close('designer_list');
+    await t.settle();
+    expect(t.front()).toBe('designer_article');
+    expect(t.server.sent(readerApi.doGetArticle)).toHaveLength(1);
+
+    await t.open('designer_article');
+    expect(t.server.sent(readerApi.doGetArticle).map((r) => r.body.a_id)).toEqual(['201', '202']);
+    expect(t.server.sent(commentsApi.doGetFriendPinlun).map((r) => r.body.a_id)).toEqual(['201', '202']);
+    expect(t.store.get('share-title')).toBe(ARTICLE.title);
+    expect(t.input('请输入评论内容').value).toBe('');
   });
 });

@@ -4,12 +4,13 @@
 import { signal } from '@preact/signals';
 import type { ComponentChild } from 'preact';
 import { readerIcon } from '../assets/articles';
+import { KEY } from '../frame/keys';
 import { pictureUrl, request } from '../frame/request';
 import { definePage, type Page, type PageDef } from '../shell/page';
 import { readerApi } from './api/reader';
 import { ContentBlocks, Heading, Paragraph } from './blocks';
 import { CommentBar, type Comments, CommentTabs, createComments, type Scroller } from './comments';
-import { type ArticleDetail, firstParagraph, readArticle } from './detail';
+import { type ArticleDetail, firstParagraph } from './detail';
 import { decodeEntityText } from './entityText';
 import { iosInputFix } from './iosFix';
 import { ARTICLE_KEY } from './keys';
@@ -17,7 +18,7 @@ import './reader.css';
 
 export type ReaderKind = 'route' | 'activity' | 'column';
 
-const SHARE_KEYS = [ARTICLE_KEY.shareTitle, ARTICLE_KEY.shareImg, ARTICLE_KEY.shareRemark, ARTICLE_KEY.content];
+const SHARE_KEYS = [ARTICLE_KEY.shareTitle, ARTICLE_KEY.shareImg, ARTICLE_KEY.shareRemark, KEY.content];
 
 /** The article's header: picture, title, counts, the author's nickname and avatar. */
 export function ArticleHead({
@@ -59,6 +60,10 @@ export function readerContent(kind: ReaderKind): PageDef {
   return definePage((page) => {
     const store = page.store;
     const aId = store.get(ARTICLE_KEY.aId);
+    // opened again for another article while open: start afresh with that one
+    page.onReopen(() => {
+      if (store.get(ARTICLE_KEY.aId) !== aId) page.reload();
+    });
     // the share sheet must never pair this article with the one read before
     for (const k of SHARE_KEYS) store.set(k, '');
 
@@ -79,19 +84,19 @@ export function readerContent(kind: ReaderKind): PageDef {
 
     const loading = page.loading('加载中...');
     void request(page, readerApi.doGetArticle, { a_id: aId }).then((r) => {
-      const a = r.ok ? readArticle(r.body) : undefined;
-      if (!a) {
+      if (!r.ok) {
         loading.close();
         page.toast('网络出错请重试！', { kind: '1', position: 'centre', ms: 3000 });
         return;
       }
+      const a = r.body;
       store.set(ARTICLE_KEY.shareTitle, a.title);
       store.set(ARTICLE_KEY.shareRemark, a.remark);
       store.set(ARTICLE_KEY.shareImg, pictureUrl(store, a.pic_url) ?? '');
       if (kind === 'activity') store.set(ARTICLE_KEY.qName, a.title);
       zzId = a.zz_id === '' ? undefined : a.zz_id;
       article.value = a;
-      store.set(ARTICLE_KEY.content, firstParagraph(a.contents));
+      store.set(KEY.content, firstParagraph(a.contents));
       loading.close();
       comments?.load(zzId);
     });

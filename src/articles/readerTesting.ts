@@ -1,6 +1,8 @@
 // Shared pieces of the reader screen tests: a seeded article and a shell that opens a reader.
 import { createTestShell, type TestShell } from '../../test/harness';
 import type { PageDef } from '../shell/page';
+import { commentsApi } from './api/comments';
+import { readerApi } from './api/reader';
 
 export const HOST = 'http://roam.test/roamgull_server';
 
@@ -45,9 +47,9 @@ export async function openReader(win: Win, o: OpenOptions = {}): Promise<TestShe
     platform: o.platform,
     pages: o.pages,
   });
-  t.server.on('ArticleServlet', 'doGetArticle', o.article ?? ARTICLE);
-  t.server.on('ArticleServlet', 'doGetFriendPinlun', o.comments ?? { items: [] });
-  t.server.on('OrderServlet', 'evaluateOrder', o.evaluations ?? { items: [] });
+  t.server.on(readerApi.doGetArticle, o.article ?? ARTICLE);
+  t.server.on(commentsApi.doGetFriendPinlun, o.comments ?? { items: [] });
+  t.server.on(commentsApi.evaluateOrder, o.evaluations ?? { items: [] });
   await t.open(win);
   return t;
 }

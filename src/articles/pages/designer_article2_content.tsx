@@ -9,7 +9,7 @@ import { commentsApi } from '../api/comments';
 import { readerApi } from '../api/reader';
 import { ContentBlocks, Heading } from '../blocks';
 import { CommentList, type CommentRow, postedRow, rowsOf } from '../comments';
-import { type ArticleDetail, readArticle } from '../detail';
+import type { ArticleDetail } from '../detail';
 import { decodeEntityText } from '../entityText';
 import { ARTICLE_KEY } from '../keys';
 import './designer_article2_content.css';
@@ -27,21 +27,20 @@ export default definePage((page) => {
   const side = { kind: '1', position: 'side', ms: 2000 } as const;
 
   void request(page, readerApi.doGetArticle, { a_id: aId }).then((r) => {
-    const a = r.ok ? readArticle(r.body) : undefined;
-    if (!a) {
+    if (!r.ok) {
       page.toast('Ajax error!', side);
       return;
     }
+    const a = r.body;
     zzId = a.zz_id === '' ? undefined : a.zz_id;
     article.value = a;
   });
   void request(page, commentsApi.doGetFriendPinlun, { a_id: aId, page: '1' }).then((r) => {
-    const rows = r.ok ? rowsOf(store, r.body, 'msg_content') : undefined;
-    if (!rows) {
+    if (!r.ok) {
       page.toast('Ajax error11111!', side);
       return;
     }
-    if (rows.length) comments.value = [...rows, ...comments.value];
+    if (r.body.length) comments.value = [...rowsOf(store, r.body, 'msg_content'), ...comments.value];
   });
 
   const send = async () => {
@@ -64,12 +63,11 @@ export default definePage((page) => {
       msg: page.emoji(typed),
     });
     posting = false;
-    const row = r.ok ? postedRow(store, r.body, typed) : undefined;
-    if (!row) {
+    if (!r.ok) {
       page.toast('评论失败!', { kind: '1', position: 'centre', ms: 2000 });
       return;
     }
-    comments.value = [row, ...comments.value];
+    comments.value = [postedRow(store, r.body, typed), ...comments.value];
     text.value = '';
   };
 
