@@ -3,7 +3,6 @@
 import { describe, expect, it } from 'vitest';
 import { frameApi } from '../../src/frame/api';
 import type { Action, FieldValues } from '../../src/frame/request';
-import { decodeEncodedArray } from '../../src/social/encodedArray';
 import { callHandler } from '../testing';
 import { World } from '../world';
 import { handlers } from './frame';
@@ -29,12 +28,6 @@ describe('stand-in frame actions', () => {
       xianluunread: 5,
       rtn_friend: false,
     });
-  });
-
-  it('answers the conversation list as an encoded array, empty without a member', () => {
-    const mine = decodeEncodedArray(call(frameApi.doGetMsgList, { u_id: '1001' }));
-    expect(mine?.map((c) => (c as { unread: unknown }).unread)).toEqual(['2', 0]);
-    expect(decodeEncodedArray(call(frameApi.doGetMsgList, {}))).toEqual([]);
   });
 
   it('knows the seeded members only', () => {

@@ -1,5 +1,5 @@
-// The app frame's actions: the splash and home pictures, the unread poll, the
-// channel news check, the latest version and the sign-in check.
+// The app frame's actions: the splash and home pictures, the channel news check,
+// the latest version and the sign-in check (the conversation list is the chat's).
 
 import { frameApi } from '../../src/frame/api';
 import { type HandlerTable, handle } from '../protocol';
@@ -8,7 +8,6 @@ import type { World } from '../world';
 type ChannelName = 'hot' | 'mingjia' | 'zhuanlan' | 'xianlu' | 'friend';
 
 interface FrameData {
-  conversations: Record<string, Record<string, unknown>[]>;
   /** Update times of each channel's items, "YYYY-MM-DD hh:mm:ss" in China time. */
   channelNews: Record<ChannelName, string[]>;
   version: { version: string; intro: string };
@@ -17,7 +16,6 @@ interface FrameData {
 const data = (world: World) =>
   world.state('frame', () =>
     world.fixture<FrameData>('frame', {
-      conversations: {},
       channelNews: { hot: [], mingjia: [], zhuanlan: [], xianlu: [], friend: [] },
       version: { version: '01.00.0031', intro: '' },
     }),
@@ -40,12 +38,6 @@ function unread(world: World, channel: ChannelName, stamp: string | undefined): 
 export const handlers: HandlerTable = [
   handle(frameApi.getHuanyin, () => ({ rtn: true, url: '/images/huanying.jpg' })),
   handle(frameApi.getIndexImg, () => ({ url: '/images/home/index-bg.jpg' })),
-
-  handle(frameApi.doGetMsgList, (req, world) => {
-    const list = data(world).conversations[req.fields.u_id ?? ''] ?? [];
-    // the reply is a JSON string holding the array
-    return JSON.stringify(list);
-  }),
 
   handle(frameApi.doGetAllUpdate, (req, world) => {
     const f = req.fields;

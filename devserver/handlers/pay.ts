@@ -42,6 +42,9 @@ export function usablePoints(world: World, uid: string | undefined): number {
   return m ? Math.max(0, num(m.jifen) - num(m.jifenUsed)) : 0;
 }
 
+/** Every activity group; the chat world lists and admits by these same records. */
+export const activityGroups = (world: World): ActivityGroup[] => data(world).groups;
+
 export function hasPaidChat(world: World, uid: string | undefined, peer: string | undefined): boolean {
   return data(world).paidChats.some((c) => c.u_id === uid && c.peer === peer);
 }

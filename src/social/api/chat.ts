@@ -1,0 +1,27 @@
+// Server actions of the message list, the chats and group creation.
+import { action } from '../../frame/request';
+
+export const chatApi = {
+  /** The member's conversations: an encoded array of conversation records. */
+  doGetMsgList: action('ChatServlet', 'doGetMsgList', ['u_id']),
+  /** Removes a group conversation from the member's list: `rtn` a JSON boolean. */
+  delQchat: action('ChatServlet', 'delQchat', ['u_id', 'q_id']),
+
+  /** One page of a one-to-one history, newest first. */
+  doGetChatContent: action('ChatServlet', 'doGetChatContent', ['u_id', 'u_id2', 'page']),
+  /** `rtn` true when the message was taken, with the sender's `u_logo`. */
+  sendMsg: action('ChatServlet', 'sendMsg', ['u_id', 'u_id2', 'content']),
+  /** The peer's messages the member has not fetched yet; `i` true when there are none. */
+  doRefresh: action('ChatServlet', 'doRefresh', ['u_id', 'u_id2']),
+
+  /** One page of a group's history, newest first. */
+  doGetGroupChatContent: action('ChatServlet', 'doGetGroupChatContent', ['u_id', 'q_id', 'page']),
+  sendGroupChatMsg: action('ChatServlet', 'sendGroupChatMsg', ['u_id', 'q_id', 'content']),
+  /** The group's messages newer than `time`, newest first. */
+  doGroupChatRefresh: action('ChatServlet', 'doGroupChatRefresh', ['u_id', 'time', 'q_id']),
+
+  /** Does the member belong to the group: `rtn` true with the role in `msg`. */
+  doCheckUser: action('ChatServlet', 'doCheckUser', ['u_id', 'q_id']),
+  /** A new group under a typed name: `rtn` true with its `q_id`, else `msg`. */
+  doCreatGroupChat: action('ChatServlet', 'doCreatGroupChat', ['u_id', 'name']),
+};
