@@ -2,8 +2,8 @@
 import { action } from '../../frame/request';
 
 export const centreApi = {
-  /** Reply: `LogoReply`, read field by field. */
-  getLogo: action('UserServlet', 'getLogo', ['u_id']),
+  /** Reply: `LogoReply`, read field by field. The one-to-one chat also sends its page number. */
+  getLogo: action('UserServlet', 'getLogo', ['u_id', 'page']),
   /** May the member still check in today: `rtn` in the truth form. */
   doCheckQiandao: action('UserServlet', 'doCheckQiandao', ['u_id']),
   /** The check-in itself: `rtn` in the boolean form, with `msg`. */
