@@ -1,6 +1,6 @@
 // The member's conversations as `doGetMsgList` answers them: an encoded array of
 // conversation records, one per group or one-to-one chat.
-import { asRecord } from '../frame/request';
+import { asRecord, toCount, toText } from '../frame/coerce';
 import { decodeEncodedArray } from './encodedArray';
 
 export type ConversationType = 'qun' | 'dan';
@@ -33,19 +33,8 @@ export function readConversations(body: unknown): ConversationRecord[] | undefin
   return out;
 }
 
-/** Texts as they are, numbers written out; anything else is absent. */
-export function textOf(v: unknown): string | undefined {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return undefined;
-}
-
 /** An unread count: a whole number or a text of digits; anything else is absent. */
-export function unreadOf(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isInteger(v) && v >= 0 ? v : undefined;
-  if (typeof v === 'string' && /^\s*\d+\s*$/.test(v)) return Number(v);
-  return undefined;
-}
+export const unreadOf = toCount;
 
 /** The conversation's type when it is one the list shows. */
 export function typeOf(r: ConversationRecord): ConversationType | undefined {
@@ -55,6 +44,6 @@ export function typeOf(r: ConversationRecord): ConversationType | undefined {
 /** What finds a row again: the group for a group row, the other member for a one-to-one row. */
 export function conversationId(r: ConversationRecord): string | undefined {
   const t = typeOf(r);
-  const id = t === 'qun' ? textOf(r.q_id) : t === 'dan' ? textOf(r.u_id2) : undefined;
+  const id = t === 'qun' ? toText(r.q_id) : t === 'dan' ? toText(r.u_id2) : undefined;
   return id === '' ? undefined : id;
 }

@@ -1,7 +1,10 @@
 // Store keys of the messages and chats. The texts are the stored names other
 // windows rely on; never rename one.
+import { keyTable, storeKey } from '../frame/keys';
 
-export const SOCIAL_KEY = {
+export { logoKey } from '../account/keys';
+
+export const SOCIAL_KEY = keyTable({
   /** The group a group chat opens. */
   qId: 'q_id',
   /** Its name, the group chat's title. */
@@ -16,9 +19,7 @@ export const SOCIAL_KEY = {
   pageState: 'pageState',
   /** The newest group message time seen, shared by every group chat. */
   time: 'time',
-} as const;
+});
 
-/** A member's cached avatar path. */
-export const logoKey = (memberId: string) => `logo_${memberId}`;
-/** A member's cached level. */
-export const starKey = (memberId: string) => `star_${memberId}`;
+/** A member's cached level, beside the cached avatar path (`logo_` + id). */
+export const starKey = (memberId: string) => storeKey(`star_${memberId}`);

@@ -1,9 +1,10 @@
 // Server actions of the message list, the chats and group creation.
 import { action } from '../../frame/request';
+import { readConversations } from '../conversations';
 
 export const chatApi = {
   /** The member's conversations: an encoded array of conversation records. */
-  doGetMsgList: action('ChatServlet', 'doGetMsgList', ['u_id']),
+  doGetMsgList: action('ChatServlet', 'doGetMsgList', ['u_id'], { read: readConversations }),
   /** Removes a group conversation from the member's list: `rtn` a JSON boolean. */
   delQchat: action('ChatServlet', 'delQchat', ['u_id', 'q_id']),
 

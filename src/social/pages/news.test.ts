@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestShell, type ReplySpec, TEST_HOST, type TestShell } from '../../../test/harness';
 import { settings } from '../../settings';
 import { definePage } from '../../shell/page';
+import { chatApi } from '../api/chat';
 
 type Rec = Record<string, unknown>;
 /** A `doGetMsgList` reply: a JSON string holding the array. */
@@ -35,7 +36,7 @@ async function openNews(first: ReplySpec | unknown, o: { store?: Record<string, 
     member: true,
     stubs: ['groupChat', 'whechat', 'index', 'user_center'],
   });
-  t.server.on('ChatServlet', 'doGetMsgList', first);
+  t.server.on(chatApi.doGetMsgList, first);
   await t.open('news', { animation: 5 });
   return t;
 }
@@ -52,7 +53,7 @@ const rows = (t: TestShell) =>
     ];
   });
 const names = (t: TestShell) => rows(t).map((r) => r[0]);
-const lists = (t: TestShell) => t.server.sent('ChatServlet', 'doGetMsgList');
+const lists = (t: TestShell) => t.server.sent(chatApi.doGetMsgList);
 
 describe('message list: building', () => {
   it('draws one row per group and one-to-one record in reply order, another type none', async () => {
@@ -114,7 +115,7 @@ describe('message list: refresh', () => {
     const t = await openNews(encoded(qun('1')));
     await t.advance(0);
     expect(lists(t).map((r) => r.at - lists(t)[0].at)).toEqual([0, 0]);
-    t.server.on('ChatServlet', 'doGetMsgList', { json: encoded(qun('1')), delayMs: 4500 });
+    t.server.on(chatApi.doGetMsgList, { json: encoded(qun('1')), delayMs: 4500 });
     await t.advance(6000);
     // the ticks at 4000 and 6000 ms find the request of 2000 ms still out
     await t.advance(2000);
@@ -124,8 +125,7 @@ describe('message list: refresh', () => {
   it('moves rows with unread messages to the top, the last in the reply first, and changes nothing else', async () => {
     const t = await openNews(encoded(qun('A'), dan('B'), dan('C', { unread: 2 }), qun('D')));
     t.server.on(
-      'ChatServlet',
-      'doGetMsgList',
+      chatApi.doGetMsgList,
       encoded(
         qun('A', { unread: 1, content: 'A新', q_addtime: '21:00' }),
         dan('B', { unread: '4', content: 'B新', d_addtime: '21:05', d_creat_time: 9 }),
@@ -148,17 +148,17 @@ describe('message list: refresh', () => {
 
   it('builds the list from the first refresh that answers when the first load failed', async () => {
     const t = await openNews({ fail: 'network' });
-    t.server.on('ChatServlet', 'doGetMsgList', { fail: 'http' });
+    t.server.on(chatApi.doGetMsgList, { fail: 'http' });
     await t.advance(0);
     expect(rows(t)).toEqual([]);
-    t.server.on('ChatServlet', 'doGetMsgList', encoded(qun('1', { unread: 2 }), dan('2')));
+    t.server.on(chatApi.doGetMsgList, encoded(qun('1', { unread: 2 }), dan('2')));
     await t.advance(2000);
     expect(names(t)).toEqual(['群1(群聊)', '友2(单聊)']);
   });
 
   it('drops a reply older than the one applied', async () => {
     const t = await openNews({ json: encoded(qun('old')), delayMs: 500 });
-    t.server.on('ChatServlet', 'doGetMsgList', encoded(qun('new')));
+    t.server.on(chatApi.doGetMsgList, encoded(qun('new')));
     await t.advance(0);
     expect(names(t)).toEqual(['群new(群聊)']);
     await t.advance(500);
@@ -169,7 +169,7 @@ describe('message list: refresh', () => {
 describe('message list: deleting a group conversation', () => {
   async function deleting(reply: ReplySpec | unknown, answer = '确定') {
     const t = await openNews(encoded(qun('7'), dan('8')));
-    t.server.on('ChatServlet', 'delQchat', reply);
+    t.server.on(chatApi.delQchat, reply);
     await t.tap('.nw-del');
     const d = t.dialog();
     expect(d && [d.title, d.text, d.buttons]).toEqual([
@@ -188,7 +188,7 @@ describe('message list: deleting a group conversation', () => {
     ['a transport failure', { fail: 'network' }, ['群7(群聊)', '友8(单聊)'], [['网络出错!', 2000]]],
   ])('%s', async (_, reply, left, toasts) => {
     const t = await deleting(reply);
-    expect(t.server.last('ChatServlet', 'delQchat')?.fields).toEqual([
+    expect(t.server.last(chatApi.delQchat)?.fields).toEqual([
       ['u_id', '1001'],
       ['q_id', '7'],
     ]);
@@ -200,7 +200,7 @@ describe('message list: deleting a group conversation', () => {
 
   it('"取消" asks nothing and keeps the row; the icon never opens the chat', async () => {
     const t = await deleting({ rtn: true }, '取消');
-    expect(t.server.sent('ChatServlet', 'delQchat')).toEqual([]);
+    expect(t.server.sent(chatApi.delQchat)).toEqual([]);
     expect(names(t)).toEqual(['群7(群聊)', '友8(单聊)']);
     expect(t.windows()).toEqual(['news']);
     expect(t.store.get('q_id')).toBeUndefined();
@@ -219,7 +219,7 @@ describe('message list: leaving and reloading', () => {
     });
     await t.open('index', { animation: 0 });
     await t.open('user_center', { animation: 0 });
-    t.server.on('ChatServlet', 'doGetMsgList', encoded(qun('1')));
+    t.server.on(chatApi.doGetMsgList, encoded(qun('1')));
     await t.open('news', { animation: 5 });
     return { t, restarted };
   }
@@ -246,7 +246,7 @@ describe('message list: leaving and reloading', () => {
   it('reload() builds the list afresh from a new reply', async () => {
     const { t } = await overShells({});
     await t.advance(0);
-    t.server.on('ChatServlet', 'doGetMsgList', encoded(dan('2'), qun('1')));
+    t.server.on(chatApi.doGetMsgList, encoded(dan('2'), qun('1')));
     t.stack.call('', { win: 'news' }, 'reload');
     await t.settle();
     expect(names(t)).toEqual(['友2(单聊)', '群1(群聊)']);

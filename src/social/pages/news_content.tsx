@@ -5,19 +5,12 @@ import { type Signal, signal } from '@preact/signals';
 import { memberId } from '../../account/member';
 import { decodeEntityText } from '../../articles/entityText';
 import { socialPicture } from '../../assets/social';
+import { asRecord, toText } from '../../frame/coerce';
 import { pictureUrl, request } from '../../frame/request';
 import { settings } from '../../settings';
 import { definePage } from '../../shell/page';
 import { chatApi } from '../api/chat';
-import {
-  type ConversationRecord,
-  type ConversationType,
-  conversationId,
-  readConversations,
-  textOf,
-  typeOf,
-  unreadOf,
-} from '../conversations';
+import { type ConversationRecord, type ConversationType, conversationId, typeOf, unreadOf } from '../conversations';
 import { SOCIAL_KEY } from '../keys';
 import './news_content.css';
 
@@ -43,7 +36,7 @@ interface Row {
   time: Signal<string>;
 }
 
-const shown = (v: unknown) => decodeEntityText(textOf(v) ?? '');
+const shown = (v: unknown) => decodeEntityText(toText(v) ?? '');
 
 export default definePage((page) => {
   const uId = memberId(page.store);
@@ -65,9 +58,9 @@ export default definePage((page) => {
       key: nextKey++,
       type,
       id,
-      name: textOf(qun ? r.q_name : r.u_nick) ?? '',
+      name: toText(qun ? r.q_name : r.u_nick) ?? '',
       picture: pictureUrl(page.store, qun ? r.q_pic : r.u_logo) ?? (qun ? socialPicture.group : socialPicture.avatar),
-      daysLeft: qun || operator ? undefined : `剩余${textOf(r.d_creat_time) ?? ''}天`,
+      daysLeft: qun || operator ? undefined : `剩余${toText(r.d_creat_time) ?? ''}天`,
       unread: signal(unreadOf(r.unread)),
       content: signal(shown(r.content)),
       time: signal(shown(qun ? r.q_addtime : r.d_addtime)),
@@ -106,8 +99,8 @@ export default definePage((page) => {
   const ask = (): Promise<void> => {
     const seq = ++sent;
     return request(page, chatApi.doGetMsgList, { u_id: uId }).then((r) => {
-      const records = r.ok ? readConversations(r.body) : undefined;
-      if (!records || seq <= applied) return;
+      if (!r.ok || seq <= applied) return;
+      const records = r.body;
       applied = seq;
       if (built) update(records);
       else build(records);
@@ -140,7 +133,7 @@ export default definePage((page) => {
     const r = await request(page, chatApi.delQchat, { u_id: uId, q_id: row.id });
     if (!r.ok && r.why !== 'parse') {
       page.toast('网络出错!', { kind: '1', position: 'centre', ms: 2000 });
-    } else if (r.ok && (r.body as { rtn?: unknown } | null)?.rtn === true) {
+    } else if (r.ok && asRecord(r.body)?.rtn === true) {
       rows.value = rows.value.filter((x) => x !== row);
     } else {
       page.toast('删除群失败，请重新删除', { kind: '1', position: 'centre', ms: 6000 });
