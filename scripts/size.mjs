@@ -56,6 +56,14 @@ for (const [key, c] of Object.entries(manifest)) {
   const own = [c.file, ...(c.css ?? [])].filter(isCode).reduce((s, f) => s + size(f), 0);
   check(`window ${key.replace(/^.*\//, '').replace(/\.tsx?$/, '')}`, own, LIMIT.window);
 }
+// the WeChat Pay signing code, and with it the merchant key, stays out of the start page
+const signer = 'this build has no merchant key';
+const signerAtStart = startFiles.filter((f) => readFileSync(join(dist, f), 'utf8').includes(signer));
+if (signerAtStart.length) {
+  over = true;
+  rows.push(`!! the start page carries the WeChat Pay signing code (${signerAtStart.join(', ')})`);
+}
+
 const all = new Set();
 for (const c of Object.values(manifest)) {
   all.add(c.file);

@@ -1,5 +1,6 @@
 // Build settings, read once. Every value has a harmless development default;
-// no real secret lives in the repository.
+// no real secret lives in the repository. WeChat Pay's merchant settings are not here:
+// only the signing code reads them (src/orders/wechatSign.ts), in a chunk of its own.
 // (outside a Vite build, as in the stand-in server, there is no import.meta.env)
 const env: Partial<Record<string, string>> = import.meta.env ?? {};
 
@@ -10,11 +11,8 @@ export const settings = {
   /** Scheme, server, port and context path, no trailing slash. */
   serverBase: trimSlash(env.VITE_SERVER_BASE || `${origin}/roamgull_server`),
   siteBase: trimSlash(env.VITE_SITE_BASE || origin),
+  /** The client's one WeChat id: sharing, the URL scheme, and the payment requests. */
   wechatAppId: env.VITE_WECHAT_APP_ID || 'wx0000000000000000',
-  wechatMchId: env.VITE_WECHAT_MCH_ID || '0000000000',
-  wechatMchKey: env.VITE_WECHAT_MCH_KEY || 'development-key-not-a-secret-000',
-  wechatNotifyUrl: env.VITE_WECHAT_NOTIFY_URL || `${origin}/roamgull_server/notify`,
-  wechatNonce: env.VITE_WECHAT_NONCE || 'roamgull',
   operatorId: env.VITE_OPERATOR_ID || '1',
 } as const;
 
