@@ -10,6 +10,7 @@ import { AccountPage, Button } from '../ui';
 import './userReg.css';
 import './forgetpwd.css';
 import { toText } from '../../frame/coerce';
+import { submitGuard } from '../../frame/guard';
 
 const centre = { kind: '1', position: 'centre' } as const;
 const side = { kind: '1', position: 'side' } as const;
@@ -50,7 +51,8 @@ export default definePage((page) => {
     keepReplyMobile(page.store, reply);
   };
 
-  const submit = async () => {
+  // a second tap while the code is checked sends nothing
+  const submit = submitGuard(async () => {
     const m = mobile.value;
     const c = vcode.value;
     if (m === '' || c === '') {
@@ -74,7 +76,7 @@ export default definePage((page) => {
       return;
     }
     page.toast(msgOf(r.body) ?? '找回密码失败', { ...centre, ms: 2000 });
-  };
+  });
 
   const View = () => (
     <AccountPage class="reg fp">

@@ -1,51 +1,30 @@
 // The cover chooser: the current cover, album and camera uploads, and the server's
 // recommended pictures paged by a pull at the foot.
 import { signal } from '@preact/signals';
-import { asRecord, host, pictureUrl, request, serverPath } from '../../frame/request';
+import { listPager, PagedRows } from '../../frame/pager';
+import { host, pictureUrl, request, serverUrl } from '../../frame/request';
 import { definePage } from '../../shell/page';
-import { coverApi } from '../api/cover';
-import { itemsOf, msgOf, truthOk } from '../rtn';
+import { type CoverPicture, coverApi } from '../api/cover';
+import { msgOf, truthOk } from '../rtn';
 import { pictureUpload } from '../upload';
 import './user-pic.css';
 import { KEY } from '../../frame/keys';
 import { ACCOUNT_KEY } from '../keys';
 
-interface Thumb {
-  url: string;
-  src: string;
-}
-
 export default definePage((page) => {
   const store = page.store;
   const cover = signal<string | undefined>(undefined);
-  const thumbs = signal<Thumb[]>([]);
-  let nextPage = 1;
-  let loading = false;
+  const pictures = listPager({ load: (n) => request(page, coverApi.getImages, { page: String(n) }) });
 
   const showCover = (path: string) => {
     const url = pictureUrl(store, path);
     if (url) cover.value = url;
   };
 
-  /** The next page of recommended pictures; one request at a time, the counter moves on a reply. */
+  /** The next page of recommended pictures; a pull while one is out sends nothing. */
   const getTuijian = () => {
-    if (loading) return;
-    loading = true;
-    request(page, coverApi.getImages, { page: String(nextPage) }).then((r) => {
-      loading = false;
-      const items = r.ok ? itemsOf(r.body) : undefined;
-      if (!items) {
-        page.toast('加载推荐图失败!', { kind: '1', position: 'centre', ms: 2000 });
-        return;
-      }
-      nextPage += 1;
-      const added: Thumb[] = [];
-      for (const item of items) {
-        const url = serverPath(asRecord(item)?.url);
-        const src = pictureUrl(store, url);
-        if (url && src) added.push({ url, src });
-      }
-      if (added.length) thumbs.value = [...thumbs.value, ...added];
+    pictures.more().then((o) => {
+      if (o.kind === 'failed') page.toast('加载推荐图失败!', { kind: '1', position: 'centre', ms: 2000 });
     });
   };
 
@@ -105,20 +84,17 @@ export default definePage((page) => {
   function Cover() {
     return <div class="cv-cover">{cover.value && <img src={cover.value} alt="背景图" />}</div>;
   }
+  function Thumb(p: CoverPicture, i: number) {
+    return (
+      <button type="button" class="cv-thumb" key={i} aria-label={`作品推荐 ${i + 1}`} onClick={() => getChose(p.url)}>
+        <img src={serverUrl(store, p.url)} alt="" loading="lazy" />
+      </button>
+    );
+  }
   function Grid() {
     return (
       <div class="cv-grid">
-        {thumbs.value.map((th, i) => (
-          <button
-            type="button"
-            class="cv-thumb"
-            key={`${i}-${th.url}`}
-            aria-label={`作品推荐 ${i + 1}`}
-            onClick={() => getChose(th.url)}
-          >
-            <img src={th.src} alt="" loading="lazy" />
-          </button>
-        ))}
+        <PagedRows pager={pictures} row={Thumb} />
       </div>
     );
   }

@@ -10,6 +10,7 @@ import { msgOf, textOk } from '../rtn';
 import { Button, Field, FieldGroup } from '../ui';
 import { pictureUpload, sourceSheet } from '../upload';
 import './userApplyDesigner.css';
+import { submitGuard } from '../../frame/guard';
 import { KEY } from '../../frame/keys';
 
 const FIELDS: { key: Exclude<keyof ApplicationForm, 'intro'>; label: string; mode?: 'numeric' | 'email' }[] = [
@@ -27,11 +28,9 @@ export default definePage((page) => {
   const upload = pictureUpload(page, 'userApplyDesigner', (path) => (imgsrc.value = path));
   const sheet = sourceSheet(page, upload, 1000);
   const notice = (text: string, ms: number) => page.toast(text, { kind: '1', position: 'centre', ms });
-  let sending = false;
 
-  const submit = () => {
-    // one application at a time: a second tap while it is on its way sends nothing
-    if (sending) return;
+  // one application at a time: a second tap while it is on its way sends nothing
+  const submit = submitGuard(() => {
     const problem = applicationProblem(form);
     if (problem) {
       notice(problem, 3000);
@@ -41,8 +40,7 @@ export default definePage((page) => {
       notice('请上传身份证或护照照片', 3000);
       return;
     }
-    sending = true;
-    request(page, designerApi.doDesignerApply, {
+    return request(page, designerApi.doDesignerApply, {
       uid: page.store.get(KEY.uid),
       name: encodeUriComponent(form.name),
       email: encodeUriComponent(form.email),
@@ -53,7 +51,6 @@ export default definePage((page) => {
       intro: encodeUriComponent(form.intro),
       imgsrc: imgsrc.value,
     }).then((r) => {
-      sending = false;
       if (!r.ok) {
         notice('网络出错', 2000);
         return;
@@ -62,11 +59,11 @@ export default definePage((page) => {
         notice(msgOf(r.body) ?? '提交失败', 4000);
         return;
       }
-      page.dialog({ title: '提示', text: msgOf(r.body) ?? '提交成功', buttons: ['确定'] }).then(() => {
+      return page.dialog({ title: '提示', text: msgOf(r.body) ?? '提交成功', buttons: ['确定'] }).then(() => {
         page.call({ win: '' }, 'close');
       });
     });
-  };
+  });
 
   page.render(
     <div class="ad-page">

@@ -10,6 +10,7 @@ import { finishLogout, MEMBER_KEY, memberId, readUserInfo, signedIn } from '../m
 import { boolOk, msgOf, textOk, truthOk } from '../rtn';
 import './userCenter_content.css';
 import { textOr } from '../../frame/coerce';
+import { submitGuard } from '../../frame/guard';
 
 type CheckIn = 'open' | 'done' | undefined;
 
@@ -46,6 +47,8 @@ export default definePage((page) => {
   const open = (name: string) => page.open(name, { animation: 10 });
 
   const checkIn = signal<CheckIn>(undefined);
+  // a second tap while the check-in is out (or its answer shown) does nothing
+  const checkInTap = submitGuard(() => doCheckIn(page, checkIn));
   const avatar = signal<string | undefined>(undefined);
   const nick = signal('');
 
@@ -67,7 +70,7 @@ export default definePage((page) => {
             {avatar.value && <img src={avatar.value} alt="" width={76} height={76} class="uc-avatar-pic" />}
           </button>
           <div class="uc-nick">{nick.value}</div>
-          <button type="button" class="uc-checkin" onClick={() => doCheckIn(page, checkIn)}>
+          <button type="button" class="uc-checkin" onClick={checkInTap}>
             <span class="uc-checkin-pic">
               {checkIn.value && <img src={checkInPicture[checkIn.value]} alt="" width={52} height={52} />}
             </span>

@@ -9,16 +9,16 @@ import { msgOf, textOk } from '../rtn';
 import { isPassword } from '../rules';
 import { AccountPage, Button, Field, FieldGroup } from '../ui';
 import './userEditPsw_content.css';
+import { submitGuard } from '../../frame/guard';
 
 export default definePage((page) => {
   const uid = readUserInfo(page.store)?.uid;
   const old = signal('');
   const next = signal('');
   const again = signal('');
-  // a second request would only be refused: the first one changed the password already
-  let sending = false;
 
-  const save = async () => {
+  // a second request would only be refused: the first one changed the password already
+  const save = submitGuard(async () => {
     const [o, n, a] = [old.value, next.value, again.value];
     if (![o, n, a].every(isPassword)) {
       page.toast('密码必须6~16位内，且只能含有数字、字母或下划线', { kind: '0', position: 'centre', ms: 3000 });
@@ -28,10 +28,8 @@ export default definePage((page) => {
       page.toast('新密码两次输入不一致！', { kind: '0', position: 'centre', ms: 3000 });
       return;
     }
-    if (uid === undefined || sending) return;
-    sending = true;
+    if (uid === undefined) return;
     const r = await request(page, centreApi.doEditPsw, { uid: String(uid), psw_old: o, psw_new: n });
-    sending = false;
     if (!r.ok) {
       page.toast('Ajax error!', { kind: '1', position: 'side', ms: 2000 });
       return;
@@ -42,7 +40,7 @@ export default definePage((page) => {
     }
     await page.dialog({ title: '提示', text: msgOf(r.body) ?? '修改成功', buttons: ['确定'] });
     page.open('user_center', { animation: 13 });
-  };
+  });
 
   const field = (label: string, placeholder: string, value: typeof old) => (
     <Field

@@ -9,14 +9,15 @@ import { msgOf, textOk } from '../rtn';
 import { isMobile } from '../rules';
 import { AccountPage, Button } from '../ui';
 import './userFeedback_content.css';
+import { submitGuard } from '../../frame/guard';
 
 export default definePage((page) => {
   const opinion = signal('');
   const mobile = signal('');
   // one opinion is sent once, however often the button is tapped meanwhile
-  let sending = false;
 
-  const send = async () => {
+  // a second tap while the opinion is on its way sends nothing
+  const send = submitGuard(async () => {
     const [text, number] = [opinion.value, mobile.value];
     if (text === '' || number === '') {
       page.toast('请先输入意见和手机号码', { kind: '1', position: 'centre', ms: 2000 });
@@ -26,14 +27,11 @@ export default definePage((page) => {
       await page.dialog({ title: '提示', text: '输入的手机号必须为11位数字！', buttons: ['确定'] });
       return;
     }
-    if (sending) return;
-    sending = true;
     const r = await request(page, helpApi.doUserFeedback, {
       uid: page.store.get(MEMBER_KEY.uid),
       mobile: number,
       feedback: encodeUriComponent(text),
     });
-    sending = false;
     if (!r.ok) {
       page.toast('Ajax error!', { kind: '1', position: 'side', ms: 2000 });
       return;
@@ -44,7 +42,7 @@ export default definePage((page) => {
     }
     await page.dialog({ title: '提示', text: '谢谢您的宝贵意见，我们将尽快回复！', buttons: ['确定'] });
     page.open('user_center', { animation: 13 });
-  };
+  });
 
   const View = () => (
     <AccountPage class="fb">

@@ -13,6 +13,7 @@ import { isNickname } from '../rules';
 import { Button, Field, FieldGroup } from '../ui';
 import { pictureUpload, sourceSheet } from '../upload';
 import '../profile.css';
+import { submitGuard } from '../../frame/guard';
 import { KEY } from '../../frame/keys';
 import { ACCOUNT_KEY, logoKey } from '../keys';
 
@@ -45,7 +46,8 @@ export default definePage((page) => {
     intro: store.get(ACCOUNT_KEY.intro) ?? '',
   };
 
-  const save = () => {
+  // a second tap while the save is out sends nothing
+  const save = submitGuard(() => {
     const fresh = readUserInfo(store);
     const uid = fresh?.uid === undefined ? undefined : shown(fresh.uid);
     const nick = form.nick;
@@ -55,7 +57,7 @@ export default definePage((page) => {
       page.toast('昵称格式不对，只能是中文、英文或数字！长度2-10位', { kind: '1', position: 'centre', ms: 5000 });
       return;
     }
-    request(page, profileApi.doUserInfoSave, {
+    return request(page, profileApi.doUserInfoSave, {
       uid,
       nick: encodeUriComponent(nick),
       mdds: encodeUriComponent(mdds),
@@ -66,7 +68,7 @@ export default definePage((page) => {
         page.toast(msgOf(r.body) ?? '保存失败', { kind: '1', position: 'centre', ms: 6000 });
         return;
       }
-      page.dialog({ title: '提示', text: msgOf(r.body) ?? '保存成功', buttons: ['确定'] }).then(() => {
+      return page.dialog({ title: '提示', text: msgOf(r.body) ?? '保存成功', buttons: ['确定'] }).then(() => {
         // what the server kept, or what was just saved when the reply does not say
         store.set(ACCOUNT_KEY.mdd, replyText(r.body, 'mdd') ?? mdds);
         store.set(ACCOUNT_KEY.intro, replyText(r.body, 'intro') ?? intro);
@@ -75,7 +77,7 @@ export default definePage((page) => {
         page.open('user_center', { animation: 13 });
       });
     });
-  };
+  });
 
   page.render(
     <div class="pf-page">

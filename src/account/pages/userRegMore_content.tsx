@@ -12,6 +12,7 @@ import { MOBILE_KEY } from '../smsCode';
 import { AccountPage, Button, Field, FieldGroup } from '../ui';
 import { pictureUpload, sourceSheet } from '../upload';
 import './userRegMore.css';
+import { submitGuard } from '../../frame/guard';
 
 const toast = { kind: '1', position: 'centre' } as const;
 
@@ -48,7 +49,8 @@ export default definePage((page) => {
   });
   const sheet = sourceSheet(page, upload, 2000);
 
-  const register = async () => {
+  // one account per tap: a second tap while it is created sends nothing
+  const register = submitGuard(async () => {
     const refusal = registrationRefusal({
       avatar: vcode.value,
       nick: nick.value,
@@ -75,7 +77,7 @@ export default definePage((page) => {
     } else if (textIs(r.body, 'false')) {
       page.toast(msgOf(r.body) ?? '注册失败', { ...toast, ms: 5000 });
     }
-  };
+  });
 
   const View = () => (
     <AccountPage class="regm">

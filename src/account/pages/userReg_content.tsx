@@ -8,6 +8,7 @@ import { boolOk, boolRefused, msgOf } from '../rtn';
 import { keepReplyMobile, MOBILE_KEY, MobileCodeFields, readSmsCodeReply, smsCode } from '../smsCode';
 import { AccountPage, Button } from '../ui';
 import './userReg.css';
+import { submitGuard } from '../../frame/guard';
 
 const toast = { kind: '1', position: 'centre' } as const;
 
@@ -29,7 +30,8 @@ export default definePage((page) => {
     keepReplyMobile(page.store, reply);
   };
 
-  const next = async () => {
+  // a second tap while the code is checked sends nothing
+  const next = submitGuard(async () => {
     const m = mobile.value;
     const c = vcode.value;
     if (m === '' || c === '') {
@@ -47,7 +49,7 @@ export default definePage((page) => {
       page.toast(msgOf(r.body) ?? '验证失败', { ...toast, ms: 2000 });
       vcode.value = '';
     }
-  };
+  });
 
   const View = () => (
     <AccountPage class="reg">
