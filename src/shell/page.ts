@@ -13,6 +13,8 @@ import type {
   HttpRequest,
   ImageViewer,
   OpenHow,
+  PickedDate,
+  PickedTime,
   PicturePicker,
   Platform,
   PullArea,
@@ -114,8 +116,9 @@ export interface Page {
   loading(text?: string): ToastHandle;
   /** Closes every toast on show. */
   closeToasts(): void;
-  pickDate(initial?: string): Promise<string | undefined>;
-  pickTime(initial?: string): Promise<string | undefined>;
+  /** Opens the date picker on a date; undefined when the member gave up. */
+  pickDate(initial: PickedDate): Promise<PickedDate | undefined>;
+  pickTime(initial: PickedTime): Promise<PickedTime | undefined>;
 }
 
 export type StartFn = (page: Page) => void | Promise<void>;

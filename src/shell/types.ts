@@ -218,9 +218,25 @@ export interface ImageViewer {
   show(urls: readonly string[], index?: number): void;
 }
 
+/** A calendar date as the date picker takes and answers it; `month` counts from 1. */
+export interface PickedDate {
+  year: number;
+  month: number;
+  day: number;
+}
+
+export interface PickedTime {
+  hour: number;
+  minute: number;
+}
+
+/**
+ * The date and time pickers. Each opening answers once: the value chosen, or undefined
+ * when the member gave up (cancel, the backdrop, the back key), which pages ignore.
+ */
 export interface DateTimePickers {
-  pickDate(initial?: string): Promise<string | undefined>;
-  pickTime(initial?: string): Promise<string | undefined>;
+  pickDate(initial: PickedDate): Promise<PickedDate | undefined>;
+  pickTime(initial: PickedTime): Promise<PickedTime | undefined>;
 }
 
 /** Native-part errors reported to pages that upload (operation id, code, text). */

@@ -10,11 +10,12 @@ import { webDevice } from './device';
 import { webHttp } from './http';
 import { md5 } from './md5';
 import { webNotices } from './notices';
+import { webPickers } from './pickers';
 import { webCamera, webPictures, webVideo } from './pictures';
 import { webPresenter } from './presenter';
 import { webStore } from './store';
 import { webUploader } from './uploader';
-import { webPickers, webViewer } from './viewer';
+import { webViewer } from './viewer';
 import { webWeChat } from './wechat';
 
 export interface WebShell {
@@ -31,6 +32,7 @@ export function bootWebShell(app: HTMLElement, loader: PageLoader): WebShell {
 
   const engineFns = new Set<(e: EngineError) => void>();
   const notices = webNotices(layer);
+  const pickers = webPickers(layer);
   let stack: WindowStack | undefined;
 
   const platform: Platform = {
@@ -50,7 +52,7 @@ export function bootWebShell(app: HTMLElement, loader: PageLoader): WebShell {
     camera: webCamera(),
     video: webVideo(),
     viewer: webViewer(),
-    pickers: webPickers(),
+    pickers,
     wechat: webWeChat(notices, layer),
     device: webDevice(),
     settings: widgetSettings,
@@ -86,10 +88,12 @@ export function bootWebShell(app: HTMLElement, loader: PageLoader): WebShell {
   history.pushState({ roamgull: 1 }, '');
   window.addEventListener('popstate', () => {
     history.pushState({ roamgull: 1 }, '');
-    s.backKey();
+    // an open picker takes the back key: it closes, answering nothing
+    if (!pickers.cancel()) s.backKey();
   });
   window.addEventListener('keydown', (e) => {
-    if (e.key === 'Escape' && !layer.querySelector('.modal-back')) s.backKey();
+    if (e.key !== 'Escape' || pickers.cancel()) return;
+    if (!layer.querySelector('.modal-back')) s.backKey();
   });
 
   // "#start=<page>" starts on another page: for looking at one screen on its own

@@ -1,4 +1,4 @@
-import type { DateTimePickers, ImageViewer } from '../shell/types';
+import type { ImageViewer } from '../shell/types';
 
 export function webViewer(): ImageViewer {
   return {
@@ -6,12 +6,5 @@ export function webViewer(): ImageViewer {
       const u = urls[index];
       if (u) window.open(u, '_blank', 'noopener');
     },
-  };
-}
-
-export function webPickers(): DateTimePickers {
-  return {
-    pickDate: async () => undefined,
-    pickTime: async () => undefined,
   };
 }

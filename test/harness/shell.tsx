@@ -12,6 +12,8 @@ import type {
   EngineError,
   LocalFile,
   OpenHow,
+  PickedDate,
+  PickedTime,
   PickOptions,
   Platform,
   PullSide,
@@ -154,6 +156,11 @@ export class TestShell {
   nextCamera: LocalFile | undefined;
   nextVideo: LocalFile | undefined;
   pickCalls: PickOptions[] = [];
+  /** What the date and time pickers answer, one entry per opening (undefined: the member gave up; none left: gives up). */
+  dateAnswers: (PickedDate | undefined)[] = [];
+  timeAnswers: (PickedTime | undefined)[] = [];
+  /** What each picker opening was opened on, in order. */
+  readonly pickerOpenings: ({ kind: 'date'; on: PickedDate } | { kind: 'time'; on: PickedTime })[] = [];
   recordCalls: RecordOptions[] = [];
   wechatResult: WeChatResult = { ok: true };
   /** Every pay-chain call on the WeChat bridge, in order. */
@@ -316,7 +323,16 @@ export class TestShell {
         },
       },
       viewer: { show() {} },
-      pickers: { pickDate: async () => undefined, pickTime: async () => undefined },
+      pickers: {
+        async pickDate(on) {
+          self.pickerOpenings.push({ kind: 'date', on });
+          return self.dateAnswers.shift();
+        },
+        async pickTime(on) {
+          self.pickerOpenings.push({ kind: 'time', on });
+          return self.timeAnswers.shift();
+        },
+      },
       wechat: {
         register: async (appId) => {
           self.wechatCalls.push({ op: 'register', arg: appId });
