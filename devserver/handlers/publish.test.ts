@@ -7,7 +7,7 @@ import { publishApi } from '../../src/publish/api';
 import { createDevServer } from '../server';
 import { callHandler } from '../testing';
 import { World } from '../world';
-import { articles, drafts, handlers, splitBody } from './publish';
+import { articles, drafts, friendPosts, handlers, splitBody } from './publish';
 
 let base = '';
 let world: World;
@@ -132,5 +132,31 @@ describe('publishing on the stand-in', () => {
       pic: '/upload/t.jpg',
       s: 'text1:&text2:b',
     });
+  });
+});
+
+describe('friend-circle posts on the stand-in', () => {
+  it('keeps a post as sent, its pictures split at ":", newest first', async () => {
+    const q = new URLSearchParams({ title: '海边&#128512;', imgurl: '/upload/a.jpg:/upload/b.jpg', u_id: '1001' });
+    const res = await fetch(`${base}/ArticleServlet.do?flag=doSavePengyouquan&${q}`);
+    expect(await res.json()).toEqual({ rtn: true, msg: '发布成功' });
+    expect(friendPosts(world)[0]).toMatchObject({
+      title: '海边&#128512;',
+      pictures: ['/upload/a.jpg', '/upload/b.jpg'],
+      u_id: '1001',
+      update_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+    });
+  });
+
+  it.each([
+    ['an empty post', { title: '', imgurl: '', u_id: '1001' }],
+    ['an unknown member', { title: 'x', imgurl: '', u_id: '77' }],
+  ])('refuses %s with a message', (_, fields) => {
+    const w = new World();
+    expect(callHandler(handlers, publishApi.doSavePengyouquan, fields, w)).toEqual({
+      rtn: false,
+      msg: expect.any(String),
+    });
+    expect(friendPosts(w)).toEqual([]);
   });
 });

@@ -48,6 +48,16 @@ export interface Article {
   [field: string]: unknown;
 }
 
+/** A friend-circle post as the feed reads it. */
+export interface FriendPost {
+  a_id: string;
+  /** The mood text as sent (characters outside the basic plane as numeric references). */
+  title: string;
+  pictures: string[];
+  u_id: string;
+  update_time: string;
+}
+
 export interface Draft {
   uid: string;
   type: string;
@@ -72,6 +82,8 @@ export const articles = (world: World) => world.state<Article[]>('articles', () 
 /** Server paths of the files the image servlet kept. */
 const kept = (world: World) => world.state('publish.files', () => new Set<string>());
 export const drafts = (world: World) => world.state('publish.drafts', () => [] as Draft[]);
+/** The friend circle's posts, newest first, which the feed reads. */
+export const friendPosts = (world: World) => world.state('friendCircle.posts', () => [] as FriendPost[]);
 
 const TYPE_LABEL: Record<string, string> = { mingjia: '名家', xianlu: '线路', zhuanlan: '专栏' };
 const BLOCK_TYPE: Record<string, ContentBlock['c_type']> = {
@@ -107,6 +119,12 @@ function nextId(world: World): string {
     .filter(Number.isFinite);
   return String(Math.max(seed(world).firstArticleId - 1, ...ids) + 1);
 }
+
+const nextPostId = (world: World) => {
+  const counter = world.state('friendCircle.postCounter', () => ({ n: 0 }));
+  counter.n += 1;
+  return counter.n;
+};
 
 export const handlers: HandlerTable = [
   // one picture (upload_type 0) or video (1) as the field "inputName"
@@ -162,6 +180,24 @@ export const handlers: HandlerTable = [
     // the newest first, as the lists show them
     articles(world).unshift(article);
     return { rtn: 'true', a_id: article.a_id };
+  }),
+
+  // a post of the friend circle: the pictures' server paths joined by ":"
+  handle(publishApi.doSavePengyouquan, (req, world) => {
+    const f = req.fields;
+    const author = world.member(f.u_id);
+    if (!author) return { rtn: false, msg: '请先登录' };
+    const title = f.title ?? '';
+    const pictures = (f.imgurl ?? '').split(':').filter((p) => p.startsWith('/'));
+    if (title === '' && pictures.length === 0) return { rtn: false, msg: '不能发布空内容' };
+    friendPosts(world).unshift({
+      a_id: `f${nextPostId(world)}`,
+      title,
+      pictures,
+      u_id: author.uid,
+      update_time: timeOf(world.now()),
+    });
+    return { rtn: true, msg: '发布成功' };
   }),
 
   // the column editor's draft: everything but `s` in the address, the title encoded twice

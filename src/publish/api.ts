@@ -1,5 +1,5 @@
 // Server actions of publishing: the articles of the block editors, the removal of an
-// uploaded file, and the image servlet's upload.
+// uploaded file, the friend-circle post and the image servlet's upload.
 import { action } from '../frame/request';
 
 export const publishApi = {
@@ -9,6 +9,8 @@ export const publishApi = {
   doSave: action('ArticleServlet', 'doSave', ['s']),
   /** Removes an uploaded picture or video; `rtn` is the text "true" when it is gone. */
   removeFile: action('ArticleServlet', 'removeFile', ['fileUrl']),
+  /** A friend-circle post, as query fields; `rtn` is tested for truth, `msg` is shown. */
+  doSavePengyouquan: action('ArticleServlet', 'doSavePengyouquan', ['title', 'imgurl', 'u_id'], { method: 'GET' }),
   /**
    * The image servlet takes no action name: its address is built by `imgUploadUrl`
    * ("upload" only names the route on the stand-in).

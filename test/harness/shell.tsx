@@ -151,8 +151,8 @@ export class TestShell {
   readonly bounces = new Map<HTMLElement, boolean>();
   readonly starts = new Map<string, number>();
   exited: number | undefined;
-  /** What the next picker, camera or video call answers. */
-  nextPick: LocalFile[] = [];
+  /** What the next picker, camera or video call answers (a promise: a picker still open). */
+  nextPick: LocalFile[] | Promise<LocalFile[]> = [];
   nextCamera: LocalFile | undefined;
   nextVideo: LocalFile | undefined;
   pickCalls: PickOptions[] = [];
