@@ -123,7 +123,6 @@ export default definePage((page) => {
             id="mycomment_btn"
             class="cm-send"
             hidden={!sendShown.value}
-            onMouseDown={(e) => e.preventDefault()}
             onClick={() => void send()}
           >
             发送
