@@ -5,6 +5,7 @@ import type { Ref } from 'preact';
 import { memberId, signedIn } from '../account/member';
 import { readerIcon } from '../assets/articles';
 import { textOr } from '../frame/coerce';
+import { submitGuard } from '../frame/guard';
 import { pictureUrl, request } from '../frame/request';
 import type { Page } from '../shell/page';
 import type { Store } from '../shell/types';
@@ -80,7 +81,8 @@ export interface Comments {
   sendShown: Signal<boolean>;
   /** Asks for both lists, once the article has arrived. */
   load(zzId: string | undefined): void;
-  post(): Promise<void>;
+  /** "发送": a comment is sent once, however often it is tapped while it is out. */
+  post: () => void;
   /** The author to send with a comment; unknown before the article arrives. */
   author: { zzId: string | undefined };
   field: Ref<HTMLInputElement>;
@@ -92,8 +94,6 @@ export function createComments(page: Page, opts: CommentsOptions): Comments {
   const evaluations = signal<CommentRow[]>([]);
   const author: { zzId: string | undefined } = { zzId: undefined };
   const field: { current: HTMLInputElement | null } = { current: null };
-  // a comment is sent once, however often "发送" is tapped while it is out
-  let posting = false;
 
   const state: Comments = {
     comments,
@@ -114,8 +114,7 @@ export function createComments(page: Page, opts: CommentsOptions): Comments {
       });
     },
 
-    async post() {
-      if (posting) return;
+    post: submitGuard(async () => {
       if (!signedIn(store, 'u_id')) {
         page.toast('请登录后再评论', { kind: '1', position: 'centre', ms: 1000 });
         return;
@@ -126,14 +125,12 @@ export function createComments(page: Page, opts: CommentsOptions): Comments {
         page.toast('评论不能为空！', { kind: '1', position: 'centre', ms: 2000 });
         return;
       }
-      posting = true;
       const r = await request(page, commentsApi.doComment, {
         a_id: opts.aId,
         u_id: memberId(store, 'u_id'),
         zz_id: author.zzId,
         msg: page.emoji(typed),
       });
-      posting = false;
       if (!r.ok) {
         page.toast('评论失败!', { kind: '1', position: 'centre', ms: 2000 });
         return;
@@ -142,7 +139,7 @@ export function createComments(page: Page, opts: CommentsOptions): Comments {
       comments.value = opts.newRow === 'last' ? [...comments.value, row] : [row, ...comments.value];
       state.text.value = '';
       if (opts.newRow === 'first') field.current?.blur();
-    },
+    }),
   };
   return state;
 }
@@ -222,7 +219,7 @@ export function CommentBar({ state, onFocusChange }: { state: Comments; onFocusC
         hidden={!state.sendShown.value}
         // keeps the keyboard up, so the tap is not lost to the field's blur
         onMouseDown={(e) => e.preventDefault()}
-        onClick={() => void state.post()}
+        onClick={() => state.post()}
       >
         发送
       </button>

@@ -3,6 +3,7 @@
 import { signal } from '@preact/signals';
 import { memberId, signedIn } from '../../account/member';
 import { readerIcon } from '../../assets/articles';
+import { submitGuard } from '../../frame/guard';
 import { pictureUrl, request } from '../../frame/request';
 import { definePage } from '../../shell/page';
 import { commentsApi } from '../api/comments';
@@ -22,8 +23,6 @@ export default definePage((page) => {
   const text = signal('');
   const sendShown = signal(false);
   let zzId: string | undefined;
-  // a comment is sent once, however often "发送" is tapped while it is out
-  let posting = false;
   const side = { kind: '1', position: 'side', ms: 2000 } as const;
 
   void request(page, readerApi.doGetArticle, { a_id: aId }).then((r) => {
@@ -43,9 +42,9 @@ export default definePage((page) => {
     if (r.body.length) comments.value = [...rowsOf(store, r.body, 'msg_content'), ...comments.value];
   });
 
-  const send = async () => {
+  // a comment is sent once, however often "发送" is tapped while it is out
+  const send = submitGuard(async () => {
     sendShown.value = false;
-    if (posting) return;
     if (!signedIn(store, 'u_id')) {
       page.toast('请登录后再评论', { kind: '1', position: 'centre', ms: 1000 });
       return;
@@ -55,21 +54,19 @@ export default definePage((page) => {
       page.toast('评论不能为空！', { kind: '1', position: 'centre', ms: 2000 });
       return;
     }
-    posting = true;
     const r = await request(page, commentsApi.doComment, {
       a_id: aId,
       u_id: memberId(store, 'u_id'),
       zz_id: zzId,
       msg: page.emoji(typed),
     });
-    posting = false;
     if (!r.ok) {
       page.toast('评论失败!', { kind: '1', position: 'centre', ms: 2000 });
       return;
     }
     comments.value = [postedRow(store, r.body, typed), ...comments.value];
     text.value = '';
-  };
+  });
 
   const View = () => {
     const a = article.value;
@@ -118,13 +115,7 @@ export default definePage((page) => {
               if (text.value === '') sendShown.value = false;
             }}
           />
-          <button
-            type="button"
-            id="mycomment_btn"
-            class="cm-send"
-            hidden={!sendShown.value}
-            onClick={() => void send()}
-          >
+          <button type="button" id="mycomment_btn" class="cm-send" hidden={!sendShown.value} onClick={() => send()}>
             发送
           </button>
         </div>
