@@ -7,6 +7,7 @@ import { Raw } from '../protocol';
 import { callHandler } from '../testing';
 import { World } from '../world';
 import { handlers } from './articles-readers';
+import { articles } from './publish';
 
 const call = <F extends string>(world: World, a: Action<F, unknown>, fields: FieldValues<F>) =>
   callHandler(handlers, a, fields, world);
@@ -30,6 +31,30 @@ describe('stand-in readers', () => {
       expect('xl_tese' in a).toBe(id === '202');
     }
     expect(call(w, readerApi.doGetArticle, { a_id: '999' })).toBeInstanceOf(Raw);
+  });
+
+  it('answers an article a member published, and a listed one without a body gets one of every block', () => {
+    const w = new World();
+    articles(w).unshift({
+      a_id: '9100',
+      type: '线路',
+      title: '新线路',
+      pic: '/upload/p.jpg',
+      u_id: '1002',
+      contents: [{ c_type: '文本', c_content: '自己写的' }],
+    } as never);
+    articles(w).unshift({ a_id: '9101', type: '名家', title: '只有标题', pic: '/upload/q.jpg', u_id: '1002' } as never);
+    expect(call(w, readerApi.doGetArticle, { a_id: '9100' })).toMatchObject({
+      title: '新线路',
+      zz_id: '1002',
+      u_nick: '山海旅行家',
+      contents: [{ c_type: '文本', c_content: '自己写的' }],
+    });
+    const bare = call(w, readerApi.doGetArticle, { a_id: '9101' });
+    expect(new Set((bare.contents as { c_type: string }[]).map((b) => b.c_type))).toEqual(
+      new Set(['小标题', '文本', '图片', '视频']),
+    );
+    expect(call(w, commentsApi.doComment, { a_id: '9101', u_id: '1001', msg: '赞' })).toMatchObject({ u_nick: '小鸥' });
   });
 
   it('keeps a comment as sent and lists it after the seeded ones; an unknown member gets no poster', () => {

@@ -5,6 +5,7 @@ import { commentsApi } from '../../src/articles/api/comments';
 import { readerApi } from '../../src/articles/api/reader';
 import { type HandlerTable, handle, raw } from '../protocol';
 import type { World } from '../world';
+import { articles } from './publish';
 
 interface Block {
   c_type: string;
@@ -47,8 +48,71 @@ function seed(world: World): ReadersSeed {
   );
 }
 
+/** An article as the lists carry it (the channels' seed, or one a member published). */
+interface Listed {
+  a_id: string;
+  type?: string;
+  title?: string;
+  pic?: string;
+  pic_url?: string;
+  remark?: string;
+  u_id?: string;
+  zz_id?: string;
+  u_nick?: string;
+  designer_name?: string;
+  read_num?: number;
+  zan_num?: number;
+  xl_tese?: string;
+  contents?: Block[];
+}
+
+const SAMPLE_VIDEO = '/images/readers/erhai-boat.webm';
+
+/** A listed article with a body of every kind of block where it has none of its own. */
+function readable(world: World, a: Listed): SeededArticle {
+  const people = world.fixture<{ people?: { u_id: string; u_nick: string }[] }>('channels', {}).people ?? [];
+  const author = a.zz_id ?? a.u_id ?? '';
+  const name = a.u_nick ?? world.member(author)?.nick ?? people.find((p) => p.u_id === author)?.u_nick ?? '';
+  const title = a.title ?? '';
+  const pic = a.pic ?? '';
+  return {
+    a_id: a.a_id,
+    type: a.type ?? '专栏',
+    title,
+    pic,
+    pic_url: a.pic_url ?? pic,
+    remark: a.remark ?? title,
+    zz_id: author,
+    designer_name: a.designer_name ?? name,
+    read_num: a.read_num ?? 0,
+    zan_num: a.zan_num ?? 0,
+    xl_tese: a.xl_tese ?? (a.type === '线路' ? '一路慢行，住当地人开的小店，每天留出看风景的时间。' : undefined),
+    contents: a.contents ?? [
+      { c_type: '小标题', c_content: '行程概览' },
+      { c_type: '文本', c_content: `${title}：沿途的风景、住宿与美食，出发前要准备的都在这里。` },
+      ...(pic.startsWith('/') ? [{ c_type: '图片', c_content: pic }] : []),
+      { c_type: '视频', c_content: SAMPLE_VIDEO },
+      { c_type: '小标题', c_content: '出发前' },
+      { c_type: '文本', c_content: '带上一双好走的鞋，和一颗好奇心。' },
+    ],
+  };
+}
+
+/** Every article a list can show: the readers' own seed, then the published and the channels' articles. */
 export function seededArticle(world: World, id: string | undefined): SeededArticle | undefined {
-  return seed(world).articles.find((a) => a.a_id === id);
+  if (id === undefined) return undefined;
+  const own = seed(world).articles.find((a) => a.a_id === id);
+  if (own) return own;
+  const made = world.state('readers.listed', () => new Map<string, SeededArticle>());
+  const known = made.get(id);
+  if (known) return known;
+  const listed =
+    articles(world).find((a) => a.a_id === id) ??
+    (world.fixture<{ articles?: Listed[] }>('channels', {}).articles ?? []).find((a) => a.a_id === id);
+  if (!listed) return undefined;
+  const a = readable(world, listed as Listed);
+  made.set(id, a);
+  return a;
 }
 
 /** The nickname and avatar a row shows: the member's own, or the ones it was seeded with. */
@@ -64,9 +128,10 @@ export const handlers: HandlerTable = [
     a.read_num += 1;
     const author = world.member(a.zz_id);
     const { type: _type, a_id: _id, ...detail } = a;
+    const people = world.fixture<{ people?: { u_id: string; u_logo: string }[] }>('channels', {}).people ?? [];
     const out: Record<string, unknown> = {
       ...detail,
-      u_logo: author?.avatar ?? '',
+      u_logo: author?.avatar ?? people.find((p) => p.u_id === a.zz_id)?.u_logo ?? '',
       u_nick: author?.nick ?? a.designer_name,
     };
     if (a.type !== '线路') delete out.xl_tese;
