@@ -4,6 +4,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { contentSecurityPolicy } from '../scripts/csp';
 import { parseMultipart } from './multipart';
 import { type ActionRequest, Raw } from './protocol';
 import { pathTable, type Route, routes } from './registry';
@@ -36,7 +37,7 @@ export interface DevServerOptions {
 }
 
 /** Serves a file under a root, never outside it. */
-function sendFile(res: ServerResponse, root: string, rel: string): boolean {
+function sendFile(res: ServerResponse, root: string, rel: string, headers: Record<string, string> = {}): boolean {
   let path: string;
   try {
     path = normalize(join(root, decodeURIComponent(rel)));
@@ -48,6 +49,7 @@ function sendFile(res: ServerResponse, root: string, rel: string): boolean {
   res.writeHead(200, {
     'Content-Type': types[extname(path).toLowerCase()] ?? 'application/octet-stream',
     'Cache-Control': 'no-cache',
+    ...headers,
   });
   createReadStream(path).pipe(res);
   return true;
@@ -123,6 +125,18 @@ export async function createDevServer(opts: DevServerOptions): Promise<Server> {
     res.end(JSON.stringify(out ?? null));
   };
 
+  /** The client's policy, as a header, for this server's own address and the paths it serves beside it. */
+  const policyFor = (req: IncomingMessage): string => {
+    const host = req.headers.host ?? '';
+    const origin = `http://${/^[\w.:[\]-]+$/.test(host) ? host : '127.0.0.1'}`;
+    const beside = [...new Set([...paths.keys()].map((p) => p.replace(/[^/]*$/, '')))];
+    return contentSecurityPolicy({
+      serverBase: origin + CONTEXT,
+      connect: beside.map((p) => origin + p),
+      header: true,
+    });
+  };
+
   return createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const path = url.pathname;
@@ -144,8 +158,9 @@ export async function createDevServer(opts: DevServerOptions): Promise<Server> {
         return;
       }
       if (opts.distDir) {
-        if (path !== '/' && sendFile(res, opts.distDir, path.slice(1))) return;
-        if (sendFile(res, opts.distDir, 'index.html')) return;
+        const page = { 'Content-Security-Policy': policyFor(req) };
+        if (path !== '/' && path !== '/index.html' && sendFile(res, opts.distDir, path.slice(1))) return;
+        if (sendFile(res, opts.distDir, 'index.html', page)) return;
       }
       res.writeHead(404).end();
     })().catch((e) => {
