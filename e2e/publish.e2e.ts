@@ -44,7 +44,7 @@ async function fromAlbum(page: Page, control: Locator, file: string) {
 
 it('a travel designer writes a route day by day with pictures and publishes it', async () => {
   app = await openApp();
-  const { page } = app;
+  const { page, base } = app;
   await signIn(app, DESIGNER);
   await startOn(app, 'article_fabu_xianlu');
   const editor = win(page, 'article_fabu_xianlu');
@@ -69,12 +69,36 @@ it('a travel designer writes a route day by day with pictures and publishes it',
   const blockPicture = editor.locator('[data-block="pic_div4"] img');
   await expect.poll(() => blockPicture.getAttribute('src')).toMatch(/\/roamgull_server\/upload\/img-/);
   await blockPicture.evaluate((img: HTMLImageElement) => img.decode());
+  const blockPictureSrc = blockPicture.getAttribute('src');
   await editor.locator('.win-frame').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await app.shot('publish-route-filled');
 
   await editor.getByRole('button', { name: '发布', exact: true }).click();
   await page.locator('.toast').getByText('发布文章成功').waitFor();
   await expect.poll(() => page.locator('section.win[data-win="article_fabu_xianlu"]').count()).toBe(0);
+
+  // the route reader shows it: the stand-in numbers published articles from 9001
+  const id = await page.evaluate(async (b) => {
+    for (let n = 9001; n < 9100; n++) {
+      const r = await fetch(`${b}/roamgull_server/ArticleServlet.do?flag=doGetArticle&a_id=${n}`);
+      if (r.ok && (await r.json()).title === '海岸三日慢行') return String(n);
+    }
+    return '';
+  }, base);
+  expect(id).not.toBe('');
+  await page.evaluate((a) => localStorage.setItem('roamgull:a_id', a), id);
+  await startOn(app, 'designer_article');
+  const reader = win(page, 'designer_article');
+  const blocks = reader.locator('.blocks');
+  await expect.poll(() => blocks.locator('.blk-heading').allInnerTexts()).toEqual(['DAY1', 'DAY2']);
+  expect(await blocks.locator('.blk-text').allInnerTexts()).toEqual([
+    '清晨从渔港出发，沿步道走到灯塔 & 午饭：海鲜面。',
+  ]);
+  const shown = blocks.locator('.blk-pic img');
+  expect(await shown.getAttribute('src')).toBe(await blockPictureSrc);
+  await shown.evaluate((img: HTMLImageElement) => img.decode());
+  await reader.getByText('沿着海岸线走，住在渔村，吃当天的海鲜。').waitFor();
+  await app.shot('publish-route-reader');
 
   expect(app.errors).toEqual([]);
 });

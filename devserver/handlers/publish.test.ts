@@ -3,10 +3,12 @@ import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readerApi } from '../../src/articles/api/reader';
 import { publishApi } from '../../src/publish/api';
 import { createDevServer } from '../server';
 import { callHandler } from '../testing';
 import { World } from '../world';
+import { handlers as readerHandlers } from './articles-readers';
 import { articles, drafts, friendPosts, handlers, splitBody } from './publish';
 
 let base = '';
@@ -102,6 +104,16 @@ describe('publishing on the stand-in', () => {
       zz_id: '1002',
       u_nick: '山海旅行家',
       xl_tese: '看海',
+      contents: [
+        { c_type: '小标题', c_content: 'DAY1' },
+        { c_type: '文本', c_content: '海' },
+      ],
+    });
+    // the route reader finds it
+    expect(callHandler(readerHandlers, readerApi.doGetArticle, { a_id: String(reply.a_id) }, w)).toMatchObject({
+      title: '海边',
+      xl_tese: '看海',
+      u_nick: '山海旅行家',
       contents: [
         { c_type: '小标题', c_content: 'DAY1' },
         { c_type: '文本', c_content: '海' },

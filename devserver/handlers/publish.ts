@@ -12,6 +12,7 @@ import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { publishApi } from '../../src/publish/api';
 import { type HandlerTable, handle, type UploadedFile } from '../protocol';
+import { addReaderArticle, seededArticle } from './articles-readers';
 import type { World } from '../world';
 
 interface PublishSeed {
@@ -77,8 +78,8 @@ const seed = (world: World) =>
     }),
   );
 
-/** The articles of the world, shared with the channels and readers. */
-export const articles = (world: World) => world.state<Article[]>('articles', () => world.fixture('articles', []));
+/** The articles published here; each is also handed to the readers. */
+export const articles = (world: World) => world.state<Article[]>('publish.articles', () => []);
 /** Server paths of the files the image servlet kept. */
 const kept = (world: World) => world.state('publish.files', () => new Set<string>());
 export const drafts = (world: World) => world.state('publish.drafts', () => [] as Draft[]);
@@ -117,7 +118,9 @@ function nextId(world: World): string {
   const ids = articles(world)
     .map((a) => Number(a.a_id))
     .filter(Number.isFinite);
-  return String(Math.max(seed(world).firstArticleId - 1, ...ids) + 1);
+  let id = Math.max(seed(world).firstArticleId - 1, ...ids) + 1;
+  while (seededArticle(world, String(id))) id++;
+  return String(id);
 }
 
 const nextPostId = (world: World) => {
@@ -179,6 +182,7 @@ export const handlers: HandlerTable = [
     };
     // the newest first, as the lists show them
     articles(world).unshift(article);
+    addReaderArticle(world, article);
     return { rtn: 'true', a_id: article.a_id };
   }),
 

@@ -4,6 +4,7 @@
 // differs between them is in `EditorConfig`.
 import { type Signal, signal } from '@preact/signals';
 import { headerIcon } from '../assets/icons';
+import { submitGuard } from '../frame/guard';
 import { KEY, liveShell } from '../frame/keys';
 import { actionUrl, asRecord, pictureUrl, request } from '../frame/request';
 import { encodeUriComponent } from '../frame/uri';
@@ -86,8 +87,6 @@ export function startEditor(page: Page, cfg: EditorConfig): void {
   const tese = signal('');
   const blocks = signal<Block[]>([]);
   let n: number = cfg.counterStart;
-  let publishing = false;
-  let saving = false;
 
   const block = (prefix: BlockPrefix, num: number, heading?: HeadingKind): Block => ({
     prefix,
@@ -196,8 +195,8 @@ export function startEditor(page: Page, cfg: EditorConfig): void {
     xl_tese: cfg.route ? tese.value : undefined,
   });
 
-  const publish = async () => {
-    if (publishing) return;
+  // taps while the request is out are ignored
+  const publish = submitGuard(async () => {
     const s = contentString(items('publish'), n, 'publish');
     const refusal =
       title.value === ''
@@ -213,18 +212,16 @@ export function startEditor(page: Page, cfg: EditorConfig): void {
       toast(refusal);
       return;
     }
-    publishing = true;
     const r = await request(page, publishApi.doFabu, articleFields(s));
-    publishing = false;
     if (!r.ok) toast('网络出错!');
     else if (asRecord(r.body)?.rtn === 'true') {
       toast('发布文章成功', 1000);
       page.call({ win: '' }, 'closewindow');
     } else toast('发布文章失败', 6000);
-  };
+  });
 
-  const save = async () => {
-    if (!cfg.save || saving) return;
+  const save = submitGuard(async () => {
+    if (!cfg.save) return;
     if (title.value === '') {
       toast('文章标题不能为空！');
       return;
@@ -234,7 +231,6 @@ export function startEditor(page: Page, cfg: EditorConfig): void {
       return;
     }
     const s = contentString(items('save'), n, 'save');
-    saving = true;
     const r =
       cfg.save === 'route'
         ? await request(page, publishApi.doFabu, articleFields(s))
@@ -249,7 +245,6 @@ export function startEditor(page: Page, cfg: EditorConfig): void {
             ),
             fields: [['s', s]],
           });
-    saving = false;
     if (!r.ok) toast('网络出错!');
     else if (asRecord(r.body)?.rtn === 'true') {
       toast('保存文章成功', 1000);
@@ -259,10 +254,10 @@ export function startEditor(page: Page, cfg: EditorConfig): void {
         page.call({ win: '' }, 'closewindow');
       }
     } else toast('保存文章失败', 6000);
-  };
+  });
 
   // the operations bound to controls no page shows
-  page.expose({ add_sVideo: addVideo, ...(cfg.save ? { save: () => void save() } : {}) });
+  page.expose({ add_sVideo: addVideo, ...(cfg.save ? { save: () => save() } : {}) });
   page.bounce(true);
 
   const names = () => labels(blocks.value);
@@ -408,7 +403,7 @@ export function startEditor(page: Page, cfg: EditorConfig): void {
           <Adder id="add_pic" label="+加图片(拍照)" onClick={() => addPicture('camera')} />
           {cfg.route && <Adder id="add_tip" label="+Tips" onClick={() => append('sTitle', 'tips')} />}
         </div>
-        <button type="button" class="pb-publish" data-id="publish" onClick={() => void publish()}>
+        <button type="button" class="pb-publish" data-id="publish" onClick={() => publish()}>
           发布
         </button>
       </div>

@@ -8,6 +8,7 @@ import { signal } from '@preact/signals';
 import { msgOf, truthOk } from '../../account/rtn';
 import { sourceSheet } from '../../account/upload';
 import addPicture from '../../assets/publish/add.svg';
+import { submitGuard } from '../../frame/guard';
 import { KEY } from '../../frame/keys';
 import { request } from '../../frame/request';
 import { definePage } from '../../shell/page';
@@ -29,7 +30,6 @@ interface Tile {
 export default definePage((page) => {
   const mood = signal('');
   const tiles = signal<Tile[]>([]);
-  let busy = false;
   let nextId = 0;
 
   const toast = (text: string) => page.toast(text, { kind: '1', position: 'centre', ms: 2000 });
@@ -87,34 +87,29 @@ export default definePage((page) => {
     }
   };
 
-  const publish = async () => {
-    if (busy) return;
-    busy = true;
-    try {
-      if (!(await uploadAll())) return;
-      const title = page.emoji(mood.value);
-      const paths = tiles.value.map((t) => t.path as string);
-      if (title === '' && paths.length === 0) {
-        toast('不能发布空内容');
-        return;
-      }
-      const r = await request(page, publishApi.doSavePengyouquan, {
-        title,
-        imgurl: paths.join(':'),
-        u_id: page.store.get(KEY.uId),
-      });
-      const msg = r.ok ? msgOf(r.body) : undefined;
-      if (r.ok && truthOk(r.body)) {
-        if (msg) toast(msg);
-        page.call({ win: '' }, 'closewindow');
-        return;
-      }
-      // the post stays as it is for another tap
-      toast(msg ?? '网络出错!');
-    } finally {
-      busy = false;
+  // taps while the uploads or the post are out are ignored
+  const publish = submitGuard(async () => {
+    if (!(await uploadAll())) return;
+    const title = page.emoji(mood.value);
+    const paths = tiles.value.map((t) => t.path as string);
+    if (title === '' && paths.length === 0) {
+      toast('不能发布空内容');
+      return;
     }
-  };
+    const r = await request(page, publishApi.doSavePengyouquan, {
+      title,
+      imgurl: paths.join(':'),
+      u_id: page.store.get(KEY.uId),
+    });
+    const msg = r.ok ? msgOf(r.body) : undefined;
+    if (r.ok && truthOk(r.body)) {
+      if (msg) toast(msg);
+      page.call({ win: '' }, 'closewindow');
+      return;
+    }
+    // the post stays as it is for another tap
+    toast(msg ?? '网络出错!');
+  });
 
   const View = () => (
     <div class="ff">
@@ -147,7 +142,7 @@ export default definePage((page) => {
         )}
       </div>
       <p class="ff-hint">温馨提醒：点击已选图片可以进行删除</p>
-      <button type="button" class="ff-publish" onClick={() => void publish()}>
+      <button type="button" class="ff-publish" onClick={() => publish()}>
         发布
       </button>
       <sheet.View />
