@@ -115,11 +115,6 @@ export function seededArticle(world: World, id: string | undefined): SeededArtic
   return a;
 }
 
-/** Adds an article for the reader to show (a published one), newest first. */
-export function addReaderArticle(world: World, a: SeededArticle): void {
-  seed(world).articles.unshift(a);
-}
-
 /** The nickname and avatar a row shows: the member's own, or the ones it was seeded with. */
 function withPoster(world: World, row: SeededRow): SeededRow {
   const m = world.member(row.u_id);

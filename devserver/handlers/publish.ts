@@ -12,7 +12,6 @@ import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { publishApi } from '../../src/publish/api';
 import { type HandlerTable, handle, type UploadedFile } from '../protocol';
-import { addReaderArticle, seededArticle } from './articles-readers';
 import type { World } from '../world';
 
 interface PublishSeed {
@@ -78,7 +77,7 @@ const seed = (world: World) =>
     }),
   );
 
-/** The articles published here; each is also handed to the readers. */
+/** The articles published here, which the readers and lists show. */
 export const articles = (world: World) => world.state<Article[]>('publish.articles', () => []);
 /** Server paths of the files the image servlet kept. */
 const kept = (world: World) => world.state('publish.files', () => new Set<string>());
@@ -118,9 +117,7 @@ function nextId(world: World): string {
   const ids = articles(world)
     .map((a) => Number(a.a_id))
     .filter(Number.isFinite);
-  let id = Math.max(seed(world).firstArticleId - 1, ...ids) + 1;
-  while (seededArticle(world, String(id))) id++;
-  return String(id);
+  return String(Math.max(seed(world).firstArticleId - 1, ...ids) + 1);
 }
 
 const nextPostId = (world: World) => {
@@ -182,7 +179,6 @@ export const handlers: HandlerTable = [
     };
     // the newest first, as the lists show them
     articles(world).unshift(article);
-    addReaderArticle(world, article);
     return { rtn: 'true', a_id: article.a_id };
   }),
 
