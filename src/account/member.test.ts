@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestShell } from '../../test/harness';
-import { readUserInfo, rewriteUserInfo, signedIn, signOut, storeSignIn } from './member';
+import { readUserInfo, rewriteUserInfo, signedIn } from '../frame/member';
+import { signOut, storeSignIn } from './member';
 
 describe('signed-in member', () => {
   it('stores a sign-in under userInfo, uid and u_id', () => {

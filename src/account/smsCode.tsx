@@ -10,9 +10,9 @@ import type { Page } from '../shell/page';
 import type { Disposable, Store, ToastPosition } from '../shell/types';
 import { ACCOUNT_KEY } from './keys';
 import { isMobile } from './rules';
-import { Field, FieldGroup } from './ui';
 import './smsCode.css';
 import { toText } from '../frame/coerce';
+import { Field, FieldGroup } from '../frame/form';
 
 export const MOBILE_KEY = ACCOUNT_KEY.mobile;
 

@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createTestShell, picture, type TestShell } from '../../test/harness';
+import { type PictureSource, pictureUpload, readUploadReply, sourceSheet } from '../frame/upload';
 import { definePage } from '../shell/page';
-import {
-  CREATION_STEP,
-  type PictureSource,
-  pictureUpload,
-  readUploadReply,
-  sourceSheet,
-  TRANSFER_STEP,
-  type UploadTargetName,
-} from './upload';
+import { CREATION_STEP, TRANSFER_STEP, UPLOAD_TARGETS, type UploadTargetName } from './uploadTargets';
 
 const BASE = 'http://srv/roamgull_server';
 const MEMBER = { host: BASE, uid: '1001', u_id: '2002' };
@@ -21,7 +14,7 @@ async function screen(target: UploadTargetName, opts: { closeMs?: number; store?
     store: opts.store ?? MEMBER,
     pages: {
       probe: definePage((page) => {
-        const up = pictureUpload(page, target, (p) => stored.push(p));
+        const up = pictureUpload(page, UPLOAD_TARGETS[target], (p) => stored.push(p));
         const sheet = sourceSheet(page, up, opts.closeMs ?? 1000);
         page.render(
           <div>

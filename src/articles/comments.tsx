@@ -2,7 +2,6 @@
 // and the comment bar at the foot that a signed-in member posts with.
 import { type Signal, signal } from '@preact/signals';
 import type { Ref } from 'preact';
-import { memberId, signedIn } from '../account/member';
 import { readerIcon } from '../assets/articles';
 import { textOr } from '../frame/coerce';
 import { submitGuard } from '../frame/guard';
@@ -12,6 +11,7 @@ import type { Store } from '../shell/types';
 import { commentsApi, type ListItem, type PostedComment } from './api/comments';
 import { decodeEntityText } from './entityText';
 import './comments.css';
+import { memberId, signedIn } from '../frame/member';
 
 /** One row of either list, ready to show. */
 export interface CommentRow {

@@ -28,9 +28,10 @@ describe('entity text', () => {
     expect(decodeEntityText(encodeEntityText(typed))).toBe(typed);
   });
 
-  it('shows nothing for a missing field', () => {
+  it('shows nothing for a missing or unusable field, and numbers as written', () => {
     expect(decodeEntityText(undefined)).toBe('');
     expect(decodeEntityText(12)).toBe('12');
+    expect([decodeEntityText({ a: 1 }), decodeEntityText(Number.NaN), decodeEntityText(true)]).toEqual(['', '', '']);
   });
 });
 

@@ -1,6 +1,5 @@
 // Server actions of the app frame, each with its reply reader.
-import { decodeEncodedArray } from '../social/encodedArray';
-import { asRecord, toText } from './coerce';
+import { asRecord, decodeEncodedArray, toText } from './coerce';
 import { action } from './request';
 
 /** The splash picture: `rtn` in the truth form, with the picture's server path. */

@@ -50,3 +50,17 @@ export function toCount(v: unknown): number | undefined {
 export function toArray(v: unknown): readonly unknown[] | undefined {
   return Array.isArray(v) ? v : undefined;
 }
+
+/**
+ * A reply that is a JSON string holding the JSON text of an array: decoded a second
+ * time as JSON (never run). Anything else is absent.
+ */
+export function decodeEncodedArray(body: unknown): unknown[] | undefined {
+  if (typeof body !== 'string') return undefined;
+  try {
+    const v: unknown = JSON.parse(body);
+    return Array.isArray(v) ? v : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,11 +1,11 @@
 // The home page's custom-trip entry: members whose sign-in the server confirms
 // open the custom-trip request; visitors are asked to join first. The home page
 // holds no element for it at present; it is kept ready for one.
-import { textOk } from '../account/rtn';
 import type { Page } from '../shell/page';
 import { frameApi } from './api';
 import { KEY } from './keys';
 import { request } from './request';
+import { textOk } from './rtn';
 
 export const CUSTOM_GATE = { title: '提示', text: '鸥友才能定制线路，请登录或注册成为鸥友', buttons: ['确定'] };
 

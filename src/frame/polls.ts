@@ -6,12 +6,12 @@
 // older than the one already applied is dropped, so the dot always shows the
 // newest answer.
 import type { Signal } from '@preact/signals';
-import { memberId } from '../account/member';
 import type { Page } from '../shell/page';
 import type { Disposable } from '../shell/types';
 import { type ChannelUpdateReply, frameApi } from './api';
 import { asRecord, toCount, toNumber } from './coerce';
 import { KEY } from './keys';
+import { memberId } from './member';
 import { request } from './request';
 
 export const POLL_MS = 2000;

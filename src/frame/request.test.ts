@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { createTestShell } from '../../test/harness';
-import { loginApi } from '../account/api/login';
 import { definePage, type Page } from '../shell/page';
 import type { Reply } from '../shell/types';
 import { webHttp } from '../web/http';
@@ -21,8 +20,8 @@ async function withPage() {
 describe('server actions', () => {
   it('addresses the servlet and action under the stored base, fields in the given order, absent ones left out', async () => {
     const { t, page } = await withPage();
-    t.server.on(loginApi.doUserLogin, { rtn: 'true' });
     const login = action('UserServlet', 'doUserLogin', ['mobile', 'pwd', 'extra', 'uid']);
+    t.server.on(login, { rtn: 'true' });
     await request(page, login, { uid: '7', mobile: '13800000000', pwd: 'a b&c' });
     const [sent] = t.server.requests;
     expect(sent.url).toBe(`${HOST}/UserServlet.do?flag=doUserLogin`);

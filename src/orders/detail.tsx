@@ -2,8 +2,6 @@
 // and for its customer (`userOrderDetail`): the rows of its type, then the buttons
 // its state allows in that window.
 import { signal } from '@preact/signals';
-import { msgOf, textOk } from '../account/rtn';
-import { Button } from '../account/ui';
 import { KEY } from '../frame/keys';
 import { type Action, request } from '../frame/request';
 import { definePage, type Page, type PageDef } from '../shell/page';
@@ -11,6 +9,8 @@ import { ordersApi } from './api/orders';
 import { ORDER_KEY } from './keys';
 import { ORDER_STATE, ORDER_TYPE, type Order } from './order';
 import './detail.css';
+import { Button } from '../frame/form';
+import { msgOf, textOk } from '../frame/rtn';
 
 type Row = readonly [label: string, value: (o: Order) => string];
 

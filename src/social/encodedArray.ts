@@ -1,11 +1,4 @@
-// A reply that is a JSON string holding the JSON text of an array; it is decoded
-// a second time as JSON (never run). Anything else is a failure (undefined).
-export function decodeEncodedArray(body: unknown): unknown[] | undefined {
-  if (typeof body !== 'string') return undefined;
-  try {
-    const v: unknown = JSON.parse(body);
-    return Array.isArray(v) ? v : undefined;
-  } catch {
-    return undefined;
-  }
-}
+// `EncodedArrayReply`: a reply that is a JSON string holding the JSON text of an array.
+// The decoding itself is one of the frame's coercions (the frame's unread poll reads
+// the same reply); anything else is a failure (undefined).
+export { decodeEncodedArray } from '../frame/coerce';

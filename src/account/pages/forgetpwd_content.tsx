@@ -4,13 +4,13 @@ import { signal } from '@preact/signals';
 import { asRecord, request } from '../../frame/request';
 import { definePage } from '../../shell/page';
 import { recoveryApi } from '../api/recovery';
-import { msgOf, truthOk } from '../rtn';
 import { keepReplyMobile, MobileCodeFields, readSmsCodeReply, smsCode } from '../smsCode';
-import { AccountPage, Button } from '../ui';
 import './userReg.css';
 import './forgetpwd.css';
 import { toText } from '../../frame/coerce';
+import { Button, FormPage } from '../../frame/form';
 import { submitGuard } from '../../frame/guard';
+import { msgOf, truthOk } from '../../frame/rtn';
 
 const centre = { kind: '1', position: 'centre' } as const;
 const side = { kind: '1', position: 'side' } as const;
@@ -79,7 +79,7 @@ export default definePage((page) => {
   });
 
   const View = () => (
-    <AccountPage class="reg fp">
+    <FormPage class="reg fp">
       <MobileCodeFields mobile={mobile} vcode={vcode} code={code} onAsk={askCode} />
       <Button id="fp-submit" onClick={submit}>
         提交找回密码
@@ -87,7 +87,7 @@ export default definePage((page) => {
       <div class="fp-password" hidden={shown.value === undefined}>
         密码为:<span class="fp-value">{shown.value ?? ''}</span>
       </div>
-    </AccountPage>
+    </FormPage>
   );
   page.render(<View />);
   page.bounce(true);

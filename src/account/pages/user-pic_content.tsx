@@ -5,11 +5,12 @@ import { listPager, PagedRows } from '../../frame/pager';
 import { host, pictureUrl, request, serverUrl } from '../../frame/request';
 import { definePage } from '../../shell/page';
 import { type CoverPicture, coverApi } from '../api/cover';
-import { msgOf, truthOk } from '../rtn';
-import { pictureUpload } from '../upload';
 import './user-pic.css';
 import { KEY } from '../../frame/keys';
+import { msgOf, truthOk } from '../../frame/rtn';
+import { pictureUpload } from '../../frame/upload';
 import { ACCOUNT_KEY } from '../keys';
+import { UPLOAD_TARGETS } from '../uploadTargets';
 
 export default definePage((page) => {
   const store = page.store;
@@ -43,7 +44,7 @@ export default definePage((page) => {
   };
 
   // the upload action itself makes the picture the member's cover
-  const upload = pictureUpload(page, 'user-pic', showCover);
+  const upload = pictureUpload(page, UPLOAD_TARGETS['user-pic'], showCover);
 
   const pull = page.pull(
     'bottom',

@@ -5,9 +5,9 @@ import { Header, openContentUnder } from '../../frame/window';
 import { definePage } from '../../shell/page';
 import { designerApi } from '../api/designer';
 import { rtnLooselyIs } from '../designer';
-import { msgOf } from '../rtn';
 import '../corner.css';
 import { KEY } from '../../frame/keys';
+import { msgOf } from '../../frame/rtn';
 
 export default definePage((page) => {
   const close = () => page.close();

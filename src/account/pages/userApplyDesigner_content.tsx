@@ -6,12 +6,13 @@ import { encodeUriComponent } from '../../frame/uri';
 import { definePage } from '../../shell/page';
 import { designerApi } from '../api/designer';
 import { type ApplicationForm, applicationProblem, emptyApplication } from '../designer';
-import { msgOf, textOk } from '../rtn';
-import { Button, Field, FieldGroup } from '../ui';
-import { pictureUpload, sourceSheet } from '../upload';
 import './userApplyDesigner.css';
+import { Button, Field, FieldGroup } from '../../frame/form';
 import { submitGuard } from '../../frame/guard';
 import { KEY } from '../../frame/keys';
+import { msgOf, textOk } from '../../frame/rtn';
+import { pictureUpload, sourceSheet } from '../../frame/upload';
+import { UPLOAD_TARGETS } from '../uploadTargets';
 
 const FIELDS: { key: Exclude<keyof ApplicationForm, 'intro'>; label: string; mode?: 'numeric' | 'email' }[] = [
   { key: 'name', label: '姓名' },
@@ -25,7 +26,7 @@ const FIELDS: { key: Exclude<keyof ApplicationForm, 'intro'>; label: string; mod
 export default definePage((page) => {
   const form = emptyApplication();
   const imgsrc = signal<string | undefined>(undefined);
-  const upload = pictureUpload(page, 'userApplyDesigner', (path) => (imgsrc.value = path));
+  const upload = pictureUpload(page, UPLOAD_TARGETS.userApplyDesigner, (path) => (imgsrc.value = path));
   const sheet = sourceSheet(page, upload, 1000);
   const notice = (text: string, ms: number) => page.toast(text, { kind: '1', position: 'centre', ms });
 

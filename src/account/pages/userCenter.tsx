@@ -5,9 +5,9 @@ import { tabIcon } from '../../assets/icons';
 import { Header, openContentUnder } from '../../frame/window';
 import { definePage } from '../../shell/page';
 import { TabBar, type TabItem } from '../../web/controls/tabBar';
-import { readUserInfo } from '../member';
 import '../corner.css';
 import './userCenter.css';
+import { readUserInfo } from '../../frame/member';
 
 const TABS: TabItem[] = [
   { label: '首页', icon: tabIcon['fa-index'], iconCurrent: tabIcon['fa-index1'] },

@@ -6,11 +6,13 @@ import { asRecord, pictureUrl, request } from '../../frame/request';
 import { definePage, type Page } from '../../shell/page';
 import { type MenuItem, MenuList } from '../../web/controls/menuList';
 import { centreApi } from '../api/centre';
-import { finishLogout, MEMBER_KEY, memberId, readUserInfo, signedIn } from '../member';
-import { boolOk, msgOf, textOk, truthOk } from '../rtn';
 import './userCenter_content.css';
 import { textOr } from '../../frame/coerce';
 import { submitGuard } from '../../frame/guard';
+import { KEY } from '../../frame/keys';
+import { memberId, readUserInfo, signedIn } from '../../frame/member';
+import { boolOk, msgOf, textOk, truthOk } from '../../frame/rtn';
+import { finishLogout } from '../member';
 
 type CheckIn = 'open' | 'done' | undefined;
 
@@ -138,7 +140,7 @@ async function logout(page: Page) {
   }
   const answer = await page.dialog({ title: '提示', text: '确定注销吗？', buttons: ['注销', '返回'] });
   if (answer !== 0) return;
-  const r = await request(page, centreApi.doUserLogout, { uid: page.store.get(MEMBER_KEY.uid) });
+  const r = await request(page, centreApi.doUserLogout, { uid: page.store.get(KEY.uid) });
   if (!r.ok) return;
   if (!textOk(r.body)) {
     page.toast(msgOf(r.body) ?? '注销失败', { kind: '1', position: 'centre', ms: 6000 });

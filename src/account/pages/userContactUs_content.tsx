@@ -3,9 +3,9 @@ import { signal } from '@preact/signals';
 import { asRecord, request } from '../../frame/request';
 import { definePage } from '../../shell/page';
 import { helpApi } from '../api/help';
-import { textOk } from '../rtn';
 import './userContactUs_content.css';
 import { textOr } from '../../frame/coerce';
+import { textOk } from '../../frame/rtn';
 
 const text = (v: unknown) => textOr(v);
 

@@ -4,12 +4,12 @@ import { signal } from '@preact/signals';
 import { request } from '../../frame/request';
 import { definePage } from '../../shell/page';
 import { centreApi } from '../api/centre';
-import { readUserInfo } from '../member';
-import { msgOf, textOk } from '../rtn';
 import { isPassword } from '../rules';
-import { AccountPage, Button, Field, FieldGroup } from '../ui';
 import './userEditPsw_content.css';
+import { Button, Field, FieldGroup, FormPage } from '../../frame/form';
 import { submitGuard } from '../../frame/guard';
+import { readUserInfo } from '../../frame/member';
+import { msgOf, textOk } from '../../frame/rtn';
 
 export default definePage((page) => {
   const uid = readUserInfo(page.store)?.uid;
@@ -54,7 +54,7 @@ export default definePage((page) => {
     />
   );
   const View = () => (
-    <AccountPage>
+    <FormPage>
       <FieldGroup>
         {field('原密码', '请输入原来密码', old)}
         {field('设置新密码', '输入6~20位字符', next)}
@@ -64,7 +64,7 @@ export default definePage((page) => {
       <Button id="psw-save" onClick={save}>
         保存修改
       </Button>
-    </AccountPage>
+    </FormPage>
   );
 
   page.bounce(true);

@@ -3,10 +3,10 @@ import { signal } from '@preact/signals';
 import { asRecord, request } from '../../frame/request';
 import { definePage } from '../../shell/page';
 import { helpApi } from '../api/help';
-import { readUserInfo } from '../member';
-import { msgOf, textOk } from '../rtn';
 import './userFeedBackReply_content.css';
 import { textOr } from '../../frame/coerce';
+import { readUserInfo } from '../../frame/member';
+import { msgOf, textOk } from '../../frame/rtn';
 
 const text = (v: unknown) => textOr(v);
 

@@ -4,12 +4,12 @@ import { request } from '../../frame/request';
 import { encodeUriComponent } from '../../frame/uri';
 import { definePage } from '../../shell/page';
 import { helpApi } from '../api/help';
-import { MEMBER_KEY } from '../member';
-import { msgOf, textOk } from '../rtn';
 import { isMobile } from '../rules';
-import { AccountPage, Button } from '../ui';
 import './userFeedback_content.css';
+import { Button, FormPage } from '../../frame/form';
 import { submitGuard } from '../../frame/guard';
+import { KEY } from '../../frame/keys';
+import { msgOf, textOk } from '../../frame/rtn';
 
 export default definePage((page) => {
   const opinion = signal('');
@@ -28,7 +28,7 @@ export default definePage((page) => {
       return;
     }
     const r = await request(page, helpApi.doUserFeedback, {
-      uid: page.store.get(MEMBER_KEY.uid),
+      uid: page.store.get(KEY.uid),
       mobile: number,
       feedback: encodeUriComponent(text),
     });
@@ -45,7 +45,7 @@ export default definePage((page) => {
   });
 
   const View = () => (
-    <AccountPage class="fb">
+    <FormPage class="fb">
       <div class="fb-box">
         <textarea
           class="fb-text"
@@ -72,7 +72,7 @@ export default definePage((page) => {
       <Button id="fb-send" onClick={send}>
         提交
       </Button>
-    </AccountPage>
+    </FormPage>
   );
 
   page.bounce(true);

@@ -6,12 +6,12 @@ import { definePage } from '../../shell/page';
 import type { Store } from '../../shell/types';
 import { mobileApi } from '../api/mobile';
 import { registerApi } from '../api/register';
-import { readUserInfo, rewriteUserInfo } from '../member';
-import { msgOf, textIs, textOk } from '../rtn';
 import { readSmsCodeReply, SmsCodeButton, smsCode } from '../smsCode';
-import { AccountPage, Button, Field, FieldGroup } from '../ui';
 import './userReg.css';
 import { toText } from '../../frame/coerce';
+import { Button, Field, FieldGroup, FormPage } from '../../frame/form';
+import { readUserInfo, rewriteUserInfo } from '../../frame/member';
+import { msgOf, textIs, textOk } from '../../frame/rtn';
 
 const centre = { kind: '1', position: 'centre' } as const;
 const side = { kind: '1', position: 'side' } as const;
@@ -69,7 +69,7 @@ export default definePage((page) => {
   };
 
   const View = () => (
-    <AccountPage class="reg mob">
+    <FormPage class="reg mob">
       <FieldGroup>
         <Field
           label="新手机号"
@@ -106,7 +106,7 @@ export default definePage((page) => {
       <Button id="mobile-save" onClick={save}>
         保存修改
       </Button>
-    </AccountPage>
+    </FormPage>
   );
   page.render(<View />);
 });

@@ -6,16 +6,17 @@ import { encodeUriComponent } from '../../frame/uri';
 import { definePage } from '../../shell/page';
 import { profileApi } from '../api/profile';
 import { DESTINATION_FIELDS, destinationFields, destinationList } from '../destinations';
-import { readUserInfo, rewriteUserInfo } from '../member';
 import { replyText, shown } from '../profile';
-import { msgOf, textOk } from '../rtn';
 import { isNickname } from '../rules';
-import { Button, Field, FieldGroup } from '../ui';
-import { pictureUpload, sourceSheet } from '../upload';
 import '../profile.css';
+import { Button, Field, FieldGroup } from '../../frame/form';
 import { submitGuard } from '../../frame/guard';
 import { KEY } from '../../frame/keys';
+import { readUserInfo, rewriteUserInfo } from '../../frame/member';
+import { msgOf, textOk } from '../../frame/rtn';
+import { pictureUpload, sourceSheet } from '../../frame/upload';
 import { ACCOUNT_KEY, logoKey } from '../keys';
+import { UPLOAD_TARGETS } from '../uploadTargets';
 
 export default definePage((page) => {
   const store = page.store;
@@ -28,7 +29,7 @@ export default definePage((page) => {
   refreshPhoto(info.avatar);
 
   // the avatar is stored by its upload alone; the save does not send it
-  const upload = pictureUpload(page, 'userInforEdit', (path) => {
+  const upload = pictureUpload(page, UPLOAD_TARGETS.userInforEdit, (path) => {
     // the record as it stands now, so a number changed meanwhile is kept
     rewriteUserInfo(store, 'avatar', path);
     refreshPhoto(path);

@@ -4,11 +4,11 @@ import { signal } from '@preact/signals';
 import { request } from '../../frame/request';
 import { definePage } from '../../shell/page';
 import { profileApi } from '../api/profile';
-import { readUserInfo } from '../member';
 import { replyText, shown } from '../profile';
-import { msgOf, textOk } from '../rtn';
-import { Button } from '../ui';
 import '../profile.css';
+import { Button } from '../../frame/form';
+import { readUserInfo } from '../../frame/member';
+import { msgOf, textOk } from '../../frame/rtn';
 import { ACCOUNT_KEY } from '../keys';
 
 export default definePage((page) => {

@@ -4,9 +4,9 @@ import { menuIcon } from '../../assets/account';
 import { asRecord, request } from '../../frame/request';
 import { definePage } from '../../shell/page';
 import { centreApi, type MemberInfo } from '../api/centre';
-import { memberId } from '../member';
 import './userJifen_content.css';
 import { textOr } from '../../frame/coerce';
+import { memberId } from '../../frame/member';
 
 const LINES: [label: string, field: keyof MemberInfo][] = [
   ['总积分', 'u_jifen'],

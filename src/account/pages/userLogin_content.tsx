@@ -6,12 +6,13 @@ import { KEY } from '../../frame/keys';
 import { request } from '../../frame/request';
 import { definePage } from '../../shell/page';
 import { loginApi } from '../api/login';
-import { signedIn, storeSignIn, type UserInfo } from '../member';
-import { msgOf, textOk } from '../rtn';
 import { isMobile } from '../rules';
-import { AccountPage, Button, Field, FieldGroup, TextLink } from '../ui';
 import './userLogin.css';
 import { toNonEmptyText } from '../../frame/coerce';
+import { Button, Field, FieldGroup, FormPage, TextLink } from '../../frame/form';
+import { signedIn, type UserInfo } from '../../frame/member';
+import { msgOf, textOk } from '../../frame/rtn';
+import { storeSignIn } from '../member';
 
 const toast = { kind: '1', position: 'centre' } as const;
 
@@ -59,7 +60,7 @@ export default definePage((page) => {
   };
 
   const View = () => (
-    <AccountPage class="login">
+    <FormPage class="login">
       <div class="login-brand">
         <img src={gullGoldPicture} alt="" width={72} height={72} />
         <div class="login-name">漫游鸥</div>
@@ -90,7 +91,7 @@ export default definePage((page) => {
         <TextLink onClick={() => page.open('userReg', { animation: 10 })}>立即注册</TextLink>
         <TextLink onClick={() => page.open('forgetpwd', { animation: 10 })}>忘记密码</TextLink>
       </div>
-    </AccountPage>
+    </FormPage>
   );
   page.render(<View />);
 

@@ -6,13 +6,14 @@ import { rowArrowPicture, tickPicture } from '../../assets/account/register';
 import { pictureUrl, request } from '../../frame/request';
 import { definePage } from '../../shell/page';
 import { registerApi } from '../api/register';
-import { msgOf, textIs, textOk } from '../rtn';
 import { isNickname, isPassword } from '../rules';
 import { MOBILE_KEY } from '../smsCode';
-import { AccountPage, Button, Field, FieldGroup } from '../ui';
-import { pictureUpload, sourceSheet } from '../upload';
 import './userRegMore.css';
+import { Button, Field, FieldGroup, FormPage } from '../../frame/form';
 import { submitGuard } from '../../frame/guard';
+import { msgOf, textIs, textOk } from '../../frame/rtn';
+import { pictureUpload, sourceSheet } from '../../frame/upload';
+import { UPLOAD_TARGETS } from '../uploadTargets';
 
 const toast = { kind: '1', position: 'centre' } as const;
 
@@ -43,7 +44,7 @@ export default definePage((page) => {
   const agreed = signal(false);
 
   page.bounce(true);
-  const upload = pictureUpload(page, 'userRegMore', (path) => {
+  const upload = pictureUpload(page, UPLOAD_TARGETS.userRegMore, (path) => {
     vcode.value = path;
     preview.value = pictureUrl(page.store, path);
   });
@@ -80,7 +81,7 @@ export default definePage((page) => {
   });
 
   const View = () => (
-    <AccountPage class="regm">
+    <FormPage class="regm">
       <FieldGroup>
         <button type="button" class="acc-field regm-avatar-row" onClick={sheet.opendlist}>
           <span class="acc-label">头像</span>
@@ -139,7 +140,7 @@ export default definePage((page) => {
         注册
       </Button>
       <sheet.View />
-    </AccountPage>
+    </FormPage>
   );
   page.render(<View />);
 });

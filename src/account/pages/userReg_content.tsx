@@ -4,11 +4,11 @@ import { signal } from '@preact/signals';
 import { request } from '../../frame/request';
 import { definePage } from '../../shell/page';
 import { registerApi } from '../api/register';
-import { boolOk, boolRefused, msgOf } from '../rtn';
 import { keepReplyMobile, MOBILE_KEY, MobileCodeFields, readSmsCodeReply, smsCode } from '../smsCode';
-import { AccountPage, Button } from '../ui';
 import './userReg.css';
+import { Button, FormPage } from '../../frame/form';
 import { submitGuard } from '../../frame/guard';
+import { boolOk, boolRefused, msgOf } from '../../frame/rtn';
 
 const toast = { kind: '1', position: 'centre' } as const;
 
@@ -52,12 +52,12 @@ export default definePage((page) => {
   });
 
   const View = () => (
-    <AccountPage class="reg">
+    <FormPage class="reg">
       <MobileCodeFields mobile={mobile} vcode={vcode} code={code} onAsk={askCode} />
       <Button id="reg-next" onClick={next}>
         下一步
       </Button>
-    </AccountPage>
+    </FormPage>
   );
   page.render(<View />);
   page.bounce(true);

@@ -5,11 +5,13 @@ import { request } from '../../frame/request';
 import { definePage, type Page } from '../../shell/page';
 import { type MenuItem, MenuList } from '../../web/controls/menuList';
 import { centreApi } from '../api/centre';
-import { finishLogout, MEMBER_KEY, readUserInfo, signedIn } from '../member';
 import { oldCentreIcon } from '../pictures';
 import { shown } from '../profile';
-import { msgOf, textOk } from '../rtn';
 import './user_center_content.css';
+import { KEY } from '../../frame/keys';
+import { readUserInfo, signedIn } from '../../frame/member';
+import { msgOf, textOk } from '../../frame/rtn';
+import { finishLogout } from '../member';
 
 /** A shared step with nothing to do on this page. */
 const resetBV = (_: number) => {};
@@ -67,7 +69,7 @@ async function logout(page: Page) {
   }
   const answer = await page.dialog({ title: '提示', text: '确定注销吗？', buttons: ['注销', '返回'] });
   if (answer !== 0) return;
-  const r = await request(page, centreApi.doUserLogout, { uid: page.store.get(MEMBER_KEY.uid) });
+  const r = await request(page, centreApi.doUserLogout, { uid: page.store.get(KEY.uid) });
   if (!r.ok) {
     page.toast('Ajax error!', { kind: '1', position: 'side', ms: 2000 });
     return;

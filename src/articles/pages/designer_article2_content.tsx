@@ -1,7 +1,6 @@
 // The older route reader's page: the article and its comments, sent for together,
 // with a comment bar whose "发送" shows only while the field is in use.
 import { signal } from '@preact/signals';
-import { memberId, signedIn } from '../../account/member';
 import { readerIcon } from '../../assets/articles';
 import { submitGuard } from '../../frame/guard';
 import { pictureUrl, request } from '../../frame/request';
@@ -14,6 +13,7 @@ import type { ArticleDetail } from '../detail';
 import { decodeEntityText } from '../entityText';
 import { ARTICLE_KEY } from '../keys';
 import './designer_article2_content.css';
+import { memberId, signedIn } from '../../frame/member';
 
 export default definePage((page) => {
   const store = page.store;

@@ -1,13 +1,13 @@
 // The home page: a picture map of the five channel entries over a background
 // picture, with the channels' new-item badges.
 import { type Signal, signal } from '@preact/signals';
-import { signedIn } from '../../account/member';
 import { homePicture } from '../../assets/home';
 import { definePage } from '../../shell/page';
 import { frameApi } from '../api';
 import { type Badge, type Channel, newsCheck } from '../polls';
 import { pictureUrl, request } from '../request';
 import './index_content.css';
+import { signedIn } from '../member';
 
 export const NEWS_MS = 5000;
 

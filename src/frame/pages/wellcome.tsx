@@ -1,11 +1,11 @@
 // The welcome splash: sets the server base, shows the server's picture, counts
 // down from 5 and opens `index` (or at once on "跳过").
 import { signal } from '@preact/signals';
-import { truthOk } from '../../account/rtn';
 import { definePage } from '../../shell/page';
 import { frameApi } from '../api';
 import { pictureUrl, request, setHost } from '../request';
 import './wellcome.css';
+import { truthOk } from '../rtn';
 
 export default definePage((page) => {
   setHost(page.store);

@@ -2,7 +2,6 @@
 // frame "content" under it, and the bar of four tabs. One component opened as two
 // windows: `index` (starts on 首页) and `user_center` (starts on 我的).
 import { type Signal, signal } from '@preact/signals';
-import { signedIn } from '../../account/member';
 import { headerIcon, tabIcon } from '../../assets/icons';
 import { definePage, type Page, type PageDef } from '../../shell/page';
 import type { Disposable } from '../../shell/types';
@@ -12,6 +11,7 @@ import { newsCheck, unreadPoll } from '../polls';
 import { setHost } from '../request';
 import { headerHeight } from '../window';
 import './mainShell.css';
+import { signedIn } from '../member';
 
 interface Tab {
   label: string;

@@ -1,12 +1,12 @@
 // Grades the travel designer of the order under `o_id`: 好评 or 差评, with a text.
 import { signal } from '@preact/signals';
-import { truthOk } from '../../account/rtn';
-import { Button } from '../../account/ui';
 import { pictureUrl, request } from '../../frame/request';
 import { definePage } from '../../shell/page';
 import { ordersApi } from '../api/orders';
 import { ORDER_KEY } from '../keys';
 import '../evaluate.css';
+import { Button } from '../../frame/form';
+import { truthOk } from '../../frame/rtn';
 
 const GRADES = ['好评', '差评'] as const;
 type Grade = (typeof GRADES)[number];

@@ -2,7 +2,6 @@
 // the first reply; every 2000 ms the rows with unread messages are brought up to date
 // and moved to the top. A row opens its chat; a group row can be deleted.
 import { type Signal, signal } from '@preact/signals';
-import { memberId } from '../../account/member';
 import { decodeEntityText } from '../../articles/entityText';
 import { socialPicture } from '../../assets/social';
 import { asRecord, toText } from '../../frame/coerce';
@@ -13,6 +12,7 @@ import { chatApi } from '../api/chat';
 import { type ConversationRecord, type ConversationType, conversationId, typeOf, unreadOf } from '../conversations';
 import { SOCIAL_KEY } from '../keys';
 import './news_content.css';
+import { memberId } from '../../frame/member';
 
 export const REFRESH_MS = 2000;
 export const DELETE_QUESTION = {

@@ -1,6 +1,12 @@
-// Form pieces shared by the account screens: labelled fields, the gold button, text links.
+// Form pieces for every screen with a form: labelled fields in a white group, the
+// gold button, text links, and the padded page body on the light grey background.
+//
+//   <FormPage>
+//     <FieldGroup><Field label="昵称" value={nick.value} onText={(t) => (nick.value = t)} /></FieldGroup>
+//     <Button onClick={save}>保存</Button>
+//   </FormPage>
 import type { ComponentChildren } from 'preact';
-import './ui.css';
+import './form.css';
 
 export interface FieldProps {
   label?: string;
@@ -71,7 +77,7 @@ export function TextLink({ children, onClick }: { children: ComponentChildren; o
   );
 }
 
-/** A padded page body on the light grey background of the account screens. */
-export function AccountPage({ children, class: cls }: { children: ComponentChildren; class?: string }) {
+/** A padded page body on the light grey background of the form screens. */
+export function FormPage({ children, class: cls }: { children: ComponentChildren; class?: string }) {
   return <div class={`acc-page ${cls ?? ''}`}>{children}</div>;
 }

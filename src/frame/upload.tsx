@@ -1,22 +1,31 @@
-// The picture uploads of the account screens: one picture from the album or the
-// camera goes through the file uploader to the screen's upload action, and the
-// reply text says where the server stored it, or why it refused it.
+// The picture upload exchange: one picture from the album or the camera goes through
+// the file uploader to the screen's own upload target, and the reply text says where
+// the server stored it, or why it refused it.
+//
+//   const AVATAR: UploadTarget = { action: uploadApi.upload_avatar, idKey: KEY.uid, … };
+//   const upload = pictureUpload(page, AVATAR, (path) => (avatar.value = path));
+//   const sheet = sourceSheet(page, upload, 1000);   // 选择相册 / 拍照上传 / 取消
+//   <button onClick={sheet.opendlist}>上传头像</button> <sheet.View />
 //
 // The reply (`UploadReply`): a text longer than one character is JSON with
 // `serverPath`; "1" the format is not allowed; "2" the picture is too large; any
 // other text of at most one character a refusal the client does not tell apart.
 import { signal } from '@preact/signals';
 import type { JSX } from 'preact';
-import type { Action } from '../frame/request';
-import { actionUrl, asRecord, serverPath } from '../frame/request';
-import { encodeUriComponent } from '../frame/uri';
 import type { Page } from '../shell/page';
-import type { Compression, Disposable, LocalFile, ToastHandle, ToastKind, UploadStatus } from '../shell/types';
-import { uploadApi } from './api/upload';
-import { memberId } from './member';
+import type {
+  Compression,
+  Disposable,
+  LocalFile,
+  StoreKey,
+  ToastHandle,
+  ToastKind,
+  UploadStatus,
+} from '../shell/types';
+import { asRecord } from './coerce';
+import { type Action, actionUrl, serverPath } from './request';
+import { encodeUriComponent } from './uri';
 import './upload.css';
-
-export type UploadTargetName = 'user-pic' | 'userInforEdit' | 'userRegMore' | 'userApplyDesigner';
 
 export interface PictureUpload {
   /** Picture picker (min 1, max 1, quality 80), then the upload. */
@@ -57,85 +66,38 @@ export function readUploadReply(text: string): UploadOutcome {
 
 // ---------------------------------------------------------------- targets
 
-type Notice =
+export type UploadNotice =
   | { toast: string; kind: ToastKind; ms: number }
   /** The plain one-button box without a title. */
   | { box: string }
   /** A dialog titled "上传提示" with the one button "确定". */
   | { dialog: string };
 
-interface UploadTarget {
+/** Where a screen's pictures go and what it tells the member; each screen keeps its own. */
+export interface UploadTarget {
   action: Action;
   /** The store key of the member id sent as `uid` in the address; none before registration. */
-  idKey?: 'uid' | 'u_id';
+  idKey?: StoreKey;
   compression: Compression;
   /** Largest file in bytes; anything above is refused. */
   capBytes: number;
   /** Shown once the upload has started. */
-  started?: Notice;
-  created: Notice;
-  stored: Notice;
-  format: Notice;
-  size: Notice;
-  refused: Notice;
-  failed: Notice;
+  started?: UploadNotice;
+  created: UploadNotice;
+  stored: UploadNotice;
+  format: UploadNotice;
+  size: UploadNotice;
+  refused: UploadNotice;
+  failed: UploadNotice;
   /** Engine errors: a box, or a toast, of the error text. */
   engine: 'box' | { kind: ToastKind; ms: number };
 }
 
-const FORMAT = '图片格式不对，允许上传的格式是.jpg .png .gif';
-const TOO_LARGE_100M = '图片太大了，只能上传100M以下的图片';
-/** The fixed labels of the two steps that precede "上传失败" where a screen names them. */
-export const CREATION_STEP = '上传准备出错，';
-export const TRANSFER_STEP = '图片传输中断，';
-
-const LARGE_CAP = 317030400;
-
-const profileLike = (action: Action, idKey: 'uid' | 'u_id'): UploadTarget => ({
-  action,
-  idKey,
-  compression: '3',
-  capBytes: LARGE_CAP,
-  created: { toast: '上传失败', kind: '0', ms: 2000 },
-  stored: { toast: '上传成功', kind: '0', ms: 2000 },
-  format: { box: FORMAT },
-  size: { box: TOO_LARGE_100M },
-  refused: { box: '未知错误' },
-  failed: { toast: '上传失败', kind: '0', ms: 2000 },
-  engine: 'box',
-});
-
-export const UPLOAD_TARGETS: Record<UploadTargetName, UploadTarget> = {
-  'user-pic': profileLike(uploadApi.upload_index_pic, 'u_id'),
-  userInforEdit: profileLike(uploadApi.upload_avatar, 'uid'),
-  userRegMore: {
-    ...profileLike(uploadApi.doPickLogo, 'uid'),
-    idKey: undefined,
-    stored: { toast: '上传成功！', kind: '1', ms: 1000 },
-    failed: { toast: `${TRANSFER_STEP}上传失败`, kind: '1', ms: 2000 },
-  },
-  userApplyDesigner: {
-    action: uploadApi.designer_upload,
-    idKey: 'uid',
-    compression: '1',
-    capBytes: 2560000,
-    started: { toast: '上传中，请耐心等待', kind: '1', ms: 4000 },
-    created: { toast: `${CREATION_STEP}上传失败`, kind: '0', ms: 2000 },
-    stored: { dialog: '上传成功' },
-    format: { dialog: FORMAT },
-    size: { dialog: '图片太大了，只能上传5M以下的图片' },
-    refused: { dialog: '未知错误，请重试或联系管理员' },
-    failed: { toast: `${TRANSFER_STEP}上传失败`, kind: '1', ms: 3000 },
-    engine: { kind: '1', ms: 3000 },
-  },
-};
-
 /** The target's upload address, with the member id read from the store now. */
-export function uploadUrl(page: Page, target: UploadTargetName): string {
-  const t = UPLOAD_TARGETS[target];
+export function uploadUrl(page: Page, t: UploadTarget): string {
   const base = actionUrl(page.store, t.action);
   if (!t.idKey) return base;
-  return `${base}&uid=${encodeUriComponent(memberId(page.store, t.idKey) ?? '')}`;
+  return `${base}&uid=${encodeUriComponent(page.store.get(t.idKey) ?? '')}`;
 }
 
 // ---------------------------------------------------------------- the exchange
@@ -144,23 +106,18 @@ export function uploadUrl(page: Page, target: UploadTargetName): string {
 export const PICK_QUALITY = 80;
 
 /**
- * The target's upload URL is built now (call it when the content page loads). Shows that
- * screen's notices (creation failure, success, refusals "1"/"2"/other, transfer failure,
- * engine error) and calls onStored(serverPath) on a usable reply (for userApplyDesigner only
- * after "确定" on the success dialog).
+ * The target's upload URL is built now (call it when the content page loads). Shows the
+ * target's notices (creation failure, success, refusals "1"/"2"/other, transfer failure,
+ * engine error) and calls onStored(serverPath) on a usable reply (where success is a
+ * dialog, only after "确定").
  */
-export function pictureUpload(
-  page: Page,
-  target: UploadTargetName,
-  onStored: (serverPath: string) => void,
-): PictureUpload {
-  const t = UPLOAD_TARGETS[target];
-  const url = uploadUrl(page, target);
+export function pictureUpload(page: Page, t: UploadTarget, onStored: (serverPath: string) => void): PictureUpload {
+  const url = uploadUrl(page, t);
   let running: Disposable | undefined;
   let waiting: ToastHandle | undefined;
 
   /** Shows a notice; resolves when a dialog or box is answered (at once for a toast). */
-  const show = (n: Notice): Promise<void> => {
+  const show = (n: UploadNotice): Promise<void> => {
     if ('toast' in n) {
       page.toast(n.toast, { kind: n.kind, position: 'centre', ms: n.ms });
       return Promise.resolve();

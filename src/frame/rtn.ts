@@ -1,5 +1,5 @@
-// The four forms of `rtn`. Each action fixes one form; the client tests exactly that form.
-import { asRecord, toText } from '../frame/coerce';
+// The four forms of `rtn` in replies. Each action fixes one form; a screen tests exactly that form.
+import { asRecord, toText } from './coerce';
 
 const rtnOf = (body: unknown): unknown => asRecord(body)?.rtn;
 
