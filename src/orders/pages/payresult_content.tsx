@@ -1,6 +1,5 @@
 // The payment result: registers the chat access bought as soon as it opens, and
 // "确认" opens that chat: the one-to-one chat for "dan", the group chat for "qun".
-import { Button } from '../../account/ui';
 import { asRecord, toNonEmptyText, toText } from '../../frame/coerce';
 import { KEY } from '../../frame/keys';
 import { request } from '../../frame/request';
@@ -9,6 +8,7 @@ import { payApi } from '../api/pay';
 import { ORDER_KEY } from '../keys';
 import { readPaidChat } from '../paidChat';
 import '../pay.css';
+import { Button } from '../../frame/form';
 
 export default definePage((page) => {
   const ctx = readPaidChat(page.store);

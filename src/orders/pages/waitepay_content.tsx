@@ -2,7 +2,6 @@
 // a yuan) and pays the rest through WeChat Pay; then the payment result opens and the
 // checkout closes. Leaving by the back button or "取消订单" cancels the order.
 import { signal } from '@preact/signals';
-import { Button } from '../../account/ui';
 import { wechat as wechatPicture } from '../../assets/orders';
 import { textOr, toNonEmptyText, toNumber } from '../../frame/coerce';
 import { KEY } from '../../frame/keys';
@@ -13,6 +12,7 @@ import { readPaidChat, wholeYuan } from '../paidChat';
 import { payChain } from '../payChain';
 import { POINTS_PER_YUAN, redeem } from '../redeem';
 import '../pay.css';
+import { Button } from '../../frame/form';
 
 const NOTE = { kind: '1', position: 'centre', ms: 2000 } as const;
 

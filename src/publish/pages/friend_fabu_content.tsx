@@ -5,8 +5,6 @@
 // uploads only the tiles without one and the post carries the paths of the tiles on
 // screen, in their order.
 import { signal } from '@preact/signals';
-import { msgOf, truthOk } from '../../account/rtn';
-import { sourceSheet } from '../../account/upload';
 import addPicture from '../../assets/publish/add.svg';
 import { submitGuard } from '../../frame/guard';
 import { KEY } from '../../frame/keys';
@@ -16,6 +14,8 @@ import type { LocalFile } from '../../shell/types';
 import { publishApi } from '../api';
 import { imgUpload } from '../imgUpload';
 import '../friend.css';
+import { msgOf, truthOk } from '../../frame/rtn';
+import { sourceSheet } from '../../frame/upload';
 
 export const MAX_PICTURES = 9;
 const SHEET_CLOSE_MS = 2000;
