@@ -6,7 +6,7 @@ SHELL := /bin/bash
 PORT ?= 8080
 export PORT
 
-.PHONY: start test deps chromium build check unit size e2e
+.PHONY: start test deps chromium build default-build check unit size e2e
 
 node_modules/.installed: package-lock.json
 	npm ci --no-audit --no-fund
@@ -22,8 +22,14 @@ chromium:
 	  else sudo apt-get update -qq && sudo DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium; fi; \
 	fi
 
+# `make start` and `make test` build the stand-in mode (.env.standin): development merchant
+# values and a simulated WeChat, for walking a paid chat against the stand-in server.
+# `npm run build` is the default build, which carries neither.
 build: deps
-	npm run build
+	npx vite build --mode standin
+
+default-build: deps
+	node scripts/default-build.mjs
 
 start: build
 	node --import tsx devserver/main.ts
@@ -41,4 +47,4 @@ size: build
 e2e: deps chromium build
 	npx vitest run --config vitest.e2e.config.ts
 
-test: deps chromium check unit build size e2e
+test: deps chromium check unit default-build build size e2e

@@ -66,17 +66,18 @@ describe('stand-in paid-chat orders', () => {
   it('admits to an activity group only after a paid group order, by activity or by author', () => {
     const world = new World();
     const join = (f: Record<string, string>) => call(world, payApi.doZhifuJinqun, { o_type: 'qun', ...f });
-    expect(join({ a_id: '3101', u_id: '1001' })).toEqual({ rtn: false, msg: '请先支付' });
+    expect(join({ a_id: '401', u_id: '1001' })).toEqual({ rtn: false, msg: '请先支付' });
     expect(join({ owner_id: '1002', u_id: '1001' }).q_id).toBeUndefined();
 
     const oId = call(world, payApi.creatOrder, { o_type: 'qun', o_price: '1', u_id: '1001', u_id2: '1002' })
       .o_id as string;
-    expect(join({ a_id: '3101', u_id: '1001' }).q_id).toBeUndefined(); // not paid yet
+    expect(join({ a_id: '401', u_id: '1001' }).q_id).toBeUndefined(); // not paid yet
     call(world, payApi.finishPay, { jifen: '100', u_id: '1001', o_id: oId, o_price1: '0' });
-    expect(join({ a_id: '3101', u_id: '1001' })).toEqual({ rtn: true, q_id: '501', q_name: '稻城亚丁秋色自驾群' });
+    expect(join({ a_id: '401', u_id: '1001' })).toEqual({ rtn: true, q_id: '501', q_name: '稻城亚丁秋色自驾群' });
     expect(join({ owner_id: '1002', u_id: '1001' })).toEqual({ rtn: true, q_id: '501', q_name: '稻城亚丁秋色自驾群' });
-    // that order bought this group only
-    expect(join({ a_id: '3102', u_id: '1009' }).q_id).toBeUndefined();
+    // that order bought this group only; a member of a group enters it without one
+    expect(join({ a_id: '402', u_id: '1002' }).q_id).toBeUndefined();
+    expect(join({ owner_id: '1009', u_id: '1001' }).q_id).toBe('502');
     expect(join({ a_id: '9999', u_id: '1001' }).q_id).toBeUndefined();
   });
 });
