@@ -102,3 +102,75 @@ it('a travel designer writes a route day by day with pictures and publishes it',
 
   expect(app.errors).toEqual([]);
 });
+
+it('a member posts a text with two pictures to the friend circle, one after another', async () => {
+  app = await openApp();
+  const { page } = app;
+  await signIn(app, '13800000001');
+  await startOn(app, 'friend_fabu');
+  const editor = win(page, 'friend_fabu');
+  await editor.getByPlaceholder('说出你此时想法').fill('今天的海真蓝😀');
+  // the answers of the image servlet come a little late, so each progress shows
+  await page.route('**/ImgUploadServlet.do*', async (route) => {
+    const response = await route.fetch();
+    await new Promise((r) => setTimeout(r, 400));
+    await route.fulfill({ response });
+  });
+  await editor.getByRole('button', { name: '添加图片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await editor.getByRole('button', { name: '选择相册' }).click();
+  await (await chooser).setFiles(
+    ['coast.jpg', 'trail.jpg', 'coast.jpg'].map((name, i) => ({
+      name: `${i + 1}-${name}`,
+      mimeType: 'image/jpeg',
+      buffer: fixture(name),
+    })),
+  );
+  await expect.poll(() => editor.locator('.ff-tile:not(.ff-add)').count()).toBe(3);
+  await expect.poll(() => editor.locator('.pss').isHidden()).toBe(true);
+  await app.shot('friend-post-three');
+  await editor.getByRole('button', { name: '第2张图片' }).click();
+  await page.locator('.modal').getByRole('button', { name: '确定', exact: true }).click();
+  await expect.poll(() => editor.locator('.ff-tile:not(.ff-add)').count()).toBe(2);
+
+  const post = page.waitForRequest(/ArticleServlet\.do\?flag=doSavePengyouquan/);
+  await editor.getByRole('button', { name: '发布', exact: true }).click();
+  await page
+    .locator('.toast')
+    .getByText(/^第1张上传中 \d+ %$/)
+    .waitFor();
+  await page
+    .locator('.toast')
+    .getByText(/^第2张上传中 \d+ %$/)
+    .waitFor();
+  const sent = new URL((await post).url()).searchParams;
+  await page.locator('.toast').getByText('发布成功').waitFor();
+  await expect.poll(() => page.locator('section.win[data-win="friend_fabu"]').count()).toBe(0);
+  expect(sent.get('title')).toBe('今天的海真蓝&#128512;');
+  expect(sent.get('u_id')).toBe('1001');
+  expect(sent.get('imgurl')?.split(':')).toEqual([
+    expect.stringMatching(/^\/upload\/img-\w+\.jpg$/),
+    expect.stringMatching(/^\/upload\/img-\w+\.jpg$/),
+  ]);
+  expect(app.errors).toEqual([]);
+});
+
+it("a travel designer's publish chooser offers the friend post, the route and the column", async () => {
+  app = await openApp();
+  const { page } = app;
+  await signIn(app, DESIGNER);
+  await startOn(app, 'fawen');
+  const chooser = win(page, 'fawen');
+  const entries = chooser.locator('.fw-entry');
+  await expect.poll(() => entries.allInnerTexts()).toEqual(['发布旅友圈', '发布线路', '发布专栏', '取消']);
+  await page.waitForTimeout(400);
+  await app.shot('publish-chooser');
+  await chooser.getByRole('button', { name: '发布线路' }).click();
+  await expect.poll(() => front(page)).toBe('article_fabu_xianlu');
+  await win(page, 'article_fabu_xianlu').getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => front(page)).toBe('fawen');
+  expect(await entries.allInnerTexts()).toEqual(['发布旅友圈', '发布线路', '发布专栏', '取消']);
+  await chooser.getByRole('button', { name: '取消' }).click();
+  await expect.poll(() => page.locator('section.win[data-win="fawen"]').count()).toBe(0);
+  expect(app.errors).toEqual([]);
+});
