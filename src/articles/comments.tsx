@@ -139,6 +139,8 @@ export function createComments(page: Page, opts: CommentsOptions): Comments {
       comments.value = opts.newRow === 'last' ? [...comments.value, row] : [row, ...comments.value];
       state.text.value = '';
       if (opts.newRow === 'first') field.current?.blur();
+      // the new row is below what was the end: bring it into view
+      else page.after(0, () => scrollToEnd(opts.scroller));
     }),
   };
   return state;
