@@ -30,6 +30,7 @@ beforeAll(async () => {
     body: 'mobile=13800000001&psw=roam123',
   });
   member = await res.text();
+  expect(JSON.parse(member)).toMatchObject({ rtn: 'true', uid: expect.anything() });
 });
 afterAll(() => browser?.close());
 

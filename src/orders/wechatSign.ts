@@ -2,6 +2,7 @@
 // import this module, so the merchant key travels in their chunk alone; a default build
 // carries no key at all, and signing without one is refused, never done with a made-up
 // key. Signing is asynchronous so that the server can take it over later.
+import { settings } from '../settings';
 import type { Page } from '../shell/page';
 
 // (outside a Vite build there is no import.meta.env)
@@ -11,7 +12,7 @@ const origin =
 
 /** The settings the payment requests carry (the merchant key is not among them). */
 export const wechatPay = {
-  appId: env.VITE_WECHAT_APP_ID || 'wx0000000000000000',
+  appId: settings.wechatAppId,
   mchId: env.VITE_WECHAT_MCH_ID || '0000000000',
   notifyUrl: env.VITE_WECHAT_NOTIFY_URL || `${origin}/roamgull_server/notify`,
   nonce: env.VITE_WECHAT_NONCE || 'roamgull',

@@ -193,6 +193,30 @@ describe('requests of a page that ends', () => {
   });
 });
 
+it('a reply that settles before its time-out leaves no timer behind', async () => {
+  const t = createTestShell({
+    pages: {
+      w: definePage((p) => {
+        void p.request({
+          method: 'POST',
+          url: 'http://s/r/ChatServlet.do?flag=doGetMsgList',
+          fields: [],
+          timeoutMs: 3000,
+        });
+        void p.request({ method: 'POST', url: 'http://s/r/ChatServlet.do?flag=slow', fields: [], timeoutMs: 3000 });
+      }),
+    },
+  });
+  t.server
+    .on({ servlet: 'ChatServlet', flag: 'doGetMsgList' }, '[]')
+    .on({ servlet: 'ChatServlet', flag: 'slow' }, { hang: true });
+  await t.open('w');
+  expect(t.clock.pending()).toBe(1);
+  await t.advance(3000);
+  expect(t.server.requests.map((r) => r.outcome)).toEqual(['answered', 'timed-out']);
+  expect(t.clock.pending()).toBe(0);
+});
+
 describe('content frames', () => {
   const ticking = (name: string, ticks: string[]) =>
     definePage((p) => {
