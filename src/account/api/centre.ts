@@ -1,19 +1,20 @@
 // The personal centre: avatar and nickname, daily check-in, logout, points, password.
+import { asRecord } from '../../frame/coerce';
 import { action } from '../../frame/request';
 
 export const centreApi = {
   /** Reply: `LogoReply`, read field by field. The one-to-one chat also sends its page number. */
-  getLogo: action('UserServlet', 'getLogo', ['u_id', 'page']),
+  getLogo: action('UserServlet', 'getLogo', ['u_id', 'page'], { read: asRecord }),
   /** May the member still check in today: `rtn` in the truth form. */
-  doCheckQiandao: action('UserServlet', 'doCheckQiandao', ['u_id']),
+  doCheckQiandao: action('UserServlet', 'doCheckQiandao', ['u_id'], { read: asRecord }),
   /** The check-in itself: `rtn` in the boolean form, with `msg`. */
-  registration: action('UserServlet', 'registration', ['u_id']),
+  registration: action('UserServlet', 'registration', ['u_id'], { read: asRecord }),
   /** `rtn` in the text form, with `msg`. */
-  doUserLogout: action('UserServlet', 'doUserLogout', ['uid']),
+  doUserLogout: action('UserServlet', 'doUserLogout', ['uid'], { read: asRecord }),
   /** Reply: `MemberInfo`, no `rtn`. */
-  getUserInfo: action('UserServlet', 'getUserInfo', ['u_id']),
+  getUserInfo: action('UserServlet', 'getUserInfo', ['u_id'], { read: asRecord }),
   /** `rtn` in the text form; `msg` after success and refusal alike. */
-  doEditPsw: action('UserServlet', 'doEditPsw', ['uid', 'psw_old', 'psw_new']),
+  doEditPsw: action('UserServlet', 'doEditPsw', ['uid', 'psw_old', 'psw_new'], { read: asRecord }),
 };
 
 /** A member's avatar, nickname and star level. */

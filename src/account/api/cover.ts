@@ -17,5 +17,5 @@ export const coverApi = {
   /** Recommended cover pictures, paged from 1; a picture without a server path is left out. */
   getImages: action('ImagesBGServlet', 'getImages', ['page'], { read: readItems(readCover) }),
   /** `rtn` in the truth form, with `msg`. */
-  doChangePic: action('UserServlet', 'doChangePic', ['u_id', 'imgurl']),
+  doChangePic: action('UserServlet', 'doChangePic', ['u_id', 'imgurl'], { read: asRecord }),
 };

@@ -1,7 +1,8 @@
 // Sign-in.
+import { asRecord } from '../../frame/coerce';
 import { action } from '../../frame/request';
 
 export const loginApi = {
   /** Reply: the whole `UserInfo` record; `rtn` in the text form. */
-  doUserLogin: action('UserServlet', 'doUserLogin', ['mobile', 'psw']),
+  doUserLogin: action('UserServlet', 'doUserLogin', ['mobile', 'psw'], { read: asRecord }),
 };

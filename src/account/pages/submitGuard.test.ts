@@ -5,6 +5,7 @@ import { createTestShell, picture, type TestShell } from '../../../test/harness'
 import type { Action } from '../../frame/request';
 import { centreApi } from '../api/centre';
 import { helpApi } from '../api/help';
+import { mobileApi } from '../api/mobile';
 import { profileApi } from '../api/profile';
 import { recoveryApi } from '../api/recovery';
 import { registerApi } from '../api/register';
@@ -141,6 +142,22 @@ const forms: [string, Form][] = [
       button: '#psw-save',
       action: centreApi.doEditPsw,
       reply: { rtn: 'false', msg: '原密码不正确' },
+    },
+  ],
+  [
+    'the change of number',
+    {
+      async open() {
+        const t = createTestShell({ store: signedInStore(), stubs: stubs.slice(0, -1) });
+        await t.open('userInforEditMobile');
+        await t.type('请输入新手机号码', '13912345678');
+        await t.type('请输入登录密码', 'roam123');
+        await t.type('请输入新手机收到的验证码', '123456');
+        return t;
+      },
+      button: '#mobile-save',
+      action: mobileApi.doUserEditMobile,
+      reply: { rtn: 'errVcode', msg: '验证码错误' },
     },
   ],
 ];

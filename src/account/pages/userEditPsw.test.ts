@@ -64,7 +64,7 @@ describe('password rule and repetition', () => {
 });
 
 describe('change of password', () => {
-  it('shows the server text, then opens user_center; the store and the form stay as they were', async () => {
+  it('shows the server text, then opens user_center; the store stays as it was and no typed password stays', async () => {
     const t = await screen();
     t.server.on(centreApi.doEditPsw, { rtn: 'true', msg: '密码修改成功' });
     await save(t, 'old_pw1', 'new_pw1', 'new_pw1');
@@ -74,7 +74,8 @@ describe('change of password', () => {
     expect(t.opened.at(-1)).toMatchObject({ name: 'user_center', how: { animation: 13 } });
     expect(t.windows()).toEqual(['userEditPsw', 'user_center']);
     expect(storeOf(t)).toEqual(STORE);
-    expect(t.input('请输入原来密码', 'userEditPsw').value).toBe('old_pw1');
+    const fields = ['请输入原来密码', '输入6~20位字符', '再次输入设置的密码'];
+    expect(fields.map((f) => t.input(f, 'userEditPsw').value)).toEqual(['', '', '']);
   });
 
   it.each([

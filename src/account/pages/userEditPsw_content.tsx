@@ -38,6 +38,10 @@ export default definePage((page) => {
       page.toast(msgOf(r.body) ?? '修改失败', { kind: '1', position: 'centre', ms: 6000 });
       return;
     }
+    // no typed password stays in a window left behind
+    old.value = '';
+    next.value = '';
+    again.value = '';
     await page.dialog({ title: '提示', text: msgOf(r.body) ?? '修改成功', buttons: ['确定'] });
     page.open('user_center', { animation: 13 });
   });

@@ -134,7 +134,33 @@ describe('change of number: "保存修改"', () => {
     expect(t.opened.at(-1)).toMatchObject({ name: 'userInforEdit', how: { animation: 13 } });
   });
 
-  it('leaves the profile screens beneath as they were until they load again', async () => {
+  it('the editor beneath shows the new number, keeps the unsaved edits; no typed password or code stays', async () => {
+    const t = createTestShell({
+      store: { host: BASE, userInfo: JSON.stringify(INFO), uid: '1001', u_id: '1001', mdd: '大理', intro: '' },
+    });
+    t.server.on(profileApi.doGetMdd_Intro, { rtn: 'true', mdd: '大理', intro: '' });
+    t.server.on(mobileApi.doUserEditMobile, { rtn: 'true', mobile: NEW, msg: '修改成功' });
+    await t.open('userInfor');
+    await t.open('userInforEdit');
+    await t.type('昵称', '新昵称');
+    await t.type('最熟悉的目的地2', '厦门');
+    await t.tap('修改手机号');
+    await fill(t, { mobile: NEW, psw: 'roam123', code: '123456' });
+    await t.tap('保存修改');
+    const typed = ['请输入新手机号码', '请输入登录密码', '请输入新手机收到的验证码'];
+    expect(typed.map((f) => t.input(f, 'userInforEditMobile').value)).toEqual([NEW, '', '']);
+    await t.tap('确定');
+    expect(t.front()).toBe('userInforEdit');
+    const editor = t.frame('userInforEdit');
+    expect(editor.querySelector('.pf-mobile-number')?.textContent).toBe(NEW);
+    expect(['昵称', '最熟悉的目的地1', '最熟悉的目的地2'].map((f) => t.input(f, 'userInforEdit').value)).toEqual([
+      '新昵称',
+      '大理',
+      '厦门',
+    ]);
+  });
+
+  it('leaves the profile view beneath as it was until it loads again', async () => {
     const t = createTestShell({
       store: { host: BASE, userInfo: JSON.stringify(INFO), uid: '1001', u_id: '1001' },
     });

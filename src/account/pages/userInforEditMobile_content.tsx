@@ -10,6 +10,7 @@ import { readSmsCodeReply, SmsCodeButton, smsCode } from '../smsCode';
 import './userReg.css';
 import { toText } from '../../frame/coerce';
 import { Button, Field, FieldGroup, FormPage } from '../../frame/form';
+import { submitGuard } from '../../frame/guard';
 import { readUserInfo, rewriteUserInfo } from '../../frame/member';
 import { msgOf, textIs, textOk } from '../../frame/rtn';
 
@@ -42,7 +43,8 @@ export default definePage((page) => {
     else if (reply.handled) page.toast('手机号已被使用，请重新输入', { ...side, ms: 5000 });
   };
 
-  const save = async () => {
+  // a second tap while the change is out sends nothing (the code is spent by the first)
+  const save = submitGuard(async () => {
     const uid = recordId(page.store);
     const m = mobile.value;
     const c = vcode.value;
@@ -60,13 +62,16 @@ export default definePage((page) => {
       // the number the server kept; the one typed if the reply does not say
       const kept = asRecord(r.body)?.mobile;
       rewriteUserInfo(page.store, 'mobile', typeof kept === 'string' && kept !== '' ? kept : m);
+      // no typed password or code stays in a window left behind
+      psw.value = '';
+      vcode.value = '';
       await page.dialog({ title: '提示', text: '已保存', buttons: ['确定'] });
       page.channel.publish('1', 'hello');
       page.open('userInforEdit', { animation: 13 });
     } else if (textIs(r.body, 'false') || textIs(r.body, 'errVcode')) {
       page.toast(msgOf(r.body) ?? '修改失败', { ...centre, ms: 2000 });
     }
-  };
+  });
 
   const View = () => (
     <FormPage class="reg mob">

@@ -40,6 +40,13 @@ export default definePage((page) => {
   });
   const sheet = sourceSheet(page, upload, 1000);
 
+  // the number as the stored record has it: a change of number made in the window
+  // above shows once this one is back in front, and the edits in the fields stay
+  const mobile = signal(shown(info.mobile));
+  page.onFront((front) => {
+    if (front) mobile.value = shown(readUserInfo(store)?.mobile);
+  });
+
   // listRefresh: the fields as stored
   const form = {
     nick: shown(info.nick),
@@ -89,7 +96,7 @@ export default definePage((page) => {
         <Field label="昵称" placeholder="昵称" value={form.nick} onText={(t) => (form.nick = t)} />
         <div class="acc-field pf-mobile">
           <span class="acc-label">手机号码</span>
-          <span class="pf-mobile-number">{shown(info.mobile)}</span>
+          <MobileNumber />
           <button
             type="button"
             class="acc-small-btn"
@@ -125,6 +132,9 @@ export default definePage((page) => {
     </div>,
   );
 
+  function MobileNumber() {
+    return <span class="pf-mobile-number">{mobile.value}</span>;
+  }
   function Avatar() {
     return (
       <div class="pf-avatar-row">
