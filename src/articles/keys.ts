@@ -10,6 +10,8 @@ export const ARTICLE_KEY = keyTable({
   designerId: 'designer_id',
   /** The member whose page opens next (MemberContext). */
   freeId: 'free_id',
+  /** The level written beside it (MemberContext; no screen reads it). */
+  star: 'star',
   /** The share context a reader leaves for the share sheet (with `content`). */
   shareTitle: 'share-title',
   shareImg: 'share-img',
