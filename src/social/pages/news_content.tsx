@@ -4,7 +4,7 @@
 import { type Signal, signal } from '@preact/signals';
 import { decodeEntityText } from '../../articles/entityText';
 import { socialPicture } from '../../assets/social';
-import { asRecord, toText } from '../../frame/coerce';
+import { toText } from '../../frame/coerce';
 import { pictureUrl, request } from '../../frame/request';
 import { settings } from '../../settings';
 import { definePage } from '../../shell/page';
@@ -133,7 +133,7 @@ export default definePage((page) => {
     const r = await request(page, chatApi.delQchat, { u_id: uId, q_id: row.id });
     if (!r.ok && r.why !== 'parse') {
       page.toast('网络出错!', { kind: '1', position: 'centre', ms: 2000 });
-    } else if (r.ok && asRecord(r.body)?.rtn === true) {
+    } else if (r.ok && r.body.rtn === true) {
       rows.value = rows.value.filter((x) => x !== row);
     } else {
       page.toast('删除群失败，请重新删除', { kind: '1', position: 'centre', ms: 6000 });

@@ -1,0 +1,51 @@
+// The window pages of the two chats. Back (the button, the empty button place at the
+// right and every press of the back key) asks the message list to reload, stops the
+// content page's poll and closes. A chat opened again for another conversation than
+// the one it shows starts afresh.
+import { decodeEntityText } from '../../articles/entityText';
+import { windowPage } from '../../frame/window';
+import type { Page, PageDef } from '../../shell/page';
+import { SOCIAL_KEY } from '../keys';
+
+const back = (page: Page) => {
+  page.call({ win: 'news' }, 'reload');
+  page.call({ win: '', frame: 'content' }, 'closewindow1');
+  page.close();
+};
+
+const right = (page: Page) => (
+  <button type="button" class="hd-btn ct-close" aria-label="关闭" onClick={() => back(page)} />
+);
+
+/** Reloads the window when it is opened again for another conversation than the one it shows. */
+function reloadOnOtherTarget(page: Page, key: typeof SOCIAL_KEY.freeId | typeof SOCIAL_KEY.qId): void {
+  const shown = page.store.get(key);
+  page.onReopen(() => {
+    if (page.store.get(key) !== shown) page.reload();
+  });
+}
+
+export const oneToOneWindow = (): PageDef =>
+  windowPage({
+    title: (page) => decodeEntityText(page.store.get(SOCIAL_KEY.uName) ?? ''),
+    onBack: back,
+    backKey: true,
+    right,
+    onStart: (page) => {
+      page.store.set(SOCIAL_KEY.pageState, '0');
+      page.onFront((front) => page.store.set(SOCIAL_KEY.pageState, front ? '0' : '1'));
+      reloadOnOtherTarget(page, SOCIAL_KEY.freeId);
+    },
+  });
+
+export const groupWindow = (): PageDef =>
+  windowPage({
+    title: (page) => decodeEntityText(page.store.get(SOCIAL_KEY.qName) ?? ''),
+    onBack: back,
+    backKey: true,
+    right,
+    onStart: (page) => {
+      page.expose({ closewindows: () => page.close() });
+      reloadOnOtherTarget(page, SOCIAL_KEY.qId);
+    },
+  });

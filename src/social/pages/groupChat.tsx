@@ -1,0 +1,4 @@
+// The group chat window: title `q_name`; `closewindows()` closes it.
+import { groupWindow } from '../chat/chatWindow';
+
+export default groupWindow();

@@ -1,0 +1,94 @@
+// The one-to-one chat with the member under `free_id`: history pages with avatars from
+// the avatar cache (or `getLogo`), the send bar, and a poll for the peer's new messages
+// that starts when the first history page arrives.
+import { centreApi } from '../../account/api/centre';
+import { request, serverPath } from '../../frame/request';
+import { definePage } from '../../shell/page';
+import { chatApi } from '../api/chat';
+import { createChat, ownStar } from '../chat/chat';
+import { readLogo } from '../chat/messages';
+import { logoKey, SOCIAL_KEY, starKey } from '../keys';
+
+interface Sender {
+  avatar?: string;
+  level?: string;
+}
+
+export default definePage((page) => {
+  const chat = createChat(page);
+  const me = chat.me;
+  const peer = page.store.get(SOCIAL_KEY.freeId) ?? '';
+  /** The newest history page that arrived; the next pull asks for the one after it. */
+  let loaded = 0;
+  let asking = false;
+  /** Lookups under way, so the messages of one sender share one request. */
+  const lookups = new Map<string, Promise<Sender | undefined>>();
+
+  /** A sender's avatar and level: cached when both keys are there, else asked for (and cached). */
+  const senderOf = (id: string, p: number): Promise<Sender | undefined> => {
+    const logo = page.store.get(logoKey(id));
+    const star = page.store.get(starKey(id));
+    if (logo !== undefined && star !== undefined) return Promise.resolve({ avatar: logo, level: star });
+    const under = lookups.get(id);
+    if (under) return under;
+    const lookup = request(page, centreApi.getLogo, { u_id: id, page: String(p) }).then((r) => {
+      lookups.delete(id);
+      const reply = r.ok ? readLogo(r.body) : undefined;
+      const path = serverPath(reply?.u_logo);
+      // a reply without a usable picture caches nothing; the message shows the stand-in avatar
+      if (!reply || path === undefined) return undefined;
+      page.store.set(logoKey(id), path);
+      if (reply.star_level !== undefined) page.store.set(starKey(id), reply.star_level);
+      return { avatar: path, level: reply.star_level };
+    });
+    lookups.set(id, lookup);
+    return lookup;
+  };
+
+  const listener = () =>
+    request(page, chatApi.doRefresh, { u_id: me, u_id2: peer }).then((r) => {
+      if (!r.ok || r.body.nothing) return;
+      const bubbles = r.body.items.map((m) =>
+        chat.bubble({ own: false, text: m.content, avatar: m.u_logo, sender: peer, level: m.star_level }),
+      );
+      if (bubbles.length === 0) return;
+      chat.append(bubbles);
+      chat.toBottom();
+    });
+
+  const getChatContent = (p: number) => {
+    asking = true;
+    void request(page, chatApi.doGetChatContent, { u_id: me, u_id2: peer, page: String(p) }).then((r) => {
+      asking = false;
+      if (!r.ok) return;
+      loaded = Math.max(loaded, p);
+      chat.startPoll(listener);
+      const items = r.body;
+      const at = chat.historyPage(p, items.length);
+      items.forEach((m, i) => {
+        // the first item is the newest: it stands lowest
+        const slot = items.length - 1 - i;
+        const id = m.u_id ?? '';
+        const place = (s: Sender | undefined) =>
+          at.place(
+            slot,
+            chat.bubble({ own: id === me, text: m.content, avatar: s?.avatar, sender: id, level: s?.level }),
+          );
+        if (id === '') place(undefined);
+        else void senderOf(id, p).then(place);
+      });
+    });
+  };
+
+  chat.onSend(
+    (content) => request(page, chatApi.sendMsg, { u_id: me, u_id2: peer, content }),
+    () => (me === undefined ? undefined : page.store.get(starKey(me))) ?? ownStar(page),
+  );
+  page.expose({ closewindow1: () => chat.stopPoll() });
+  chat.render();
+  getChatContent(1);
+  page.channel.publish('2', 'hello');
+  chat.pull(() => {
+    if (!asking) getChatContent(loaded + 1);
+  });
+});
