@@ -1,8 +1,10 @@
 // The group chat of the group under `q_id`: every history page is asked through the
 // membership check; a refused member is sent to the main shell. The poll starts once
 // the first history page arrived and follows the chat's own cursor.
-import { boolOk } from '../../account/rtn';
+
+import { listPager } from '../../frame/pager';
 import { request } from '../../frame/request';
+import { boolOk } from '../../frame/rtn';
 import { definePage } from '../../shell/page';
 import { chatApi } from '../api/chat';
 import { createChat, ownStar } from '../chat/chat';
@@ -13,8 +15,6 @@ export default definePage((page) => {
   const chat = createChat(page);
   const me = chat.me;
   const qId = page.store.get(SOCIAL_KEY.qId);
-  let loaded = 0;
-  let asking = false;
   /** The newest group message seen here; the shared `time` key is still written. */
   let cursor: string | undefined;
 
@@ -45,38 +45,39 @@ export default definePage((page) => {
       chat.append(others.reverse().map(bubbleOf));
     });
 
-  const getChatContent = (p: number) =>
-    request(page, chatApi.doGetGroupChatContent, { u_id: me, q_id: qId, page: String(p) }).then((r) => {
-      asking = false;
-      if (!r.ok) return;
-      loaded = Math.max(loaded, p);
-      const items = r.body;
-      if (p === 1 && items.length > 0 && items[0].qc_addtime !== '') moveCursor(items[0].qc_addtime);
-      const at = chat.historyPage(p, items.length);
-      items.forEach((m, i) => {
-        at.place(items.length - 1 - i, bubbleOf(m));
-        chat.toBottom();
-      });
-      chat.startPoll(listener);
-    });
-
-  /** The membership check before every history page. */
-  const doCheck = (p: number) => {
-    asking = true;
-    void request(page, chatApi.doCheckUser, { u_id: me, q_id: qId }).then((r) => {
-      if (!r.ok) {
-        asking = false;
-        return;
-      }
-      if (boolOk(r.body)) {
-        void getChatContent(p);
-        return;
-      }
-      asking = false;
-      page.open('index', { animation: 10 });
-      page.call({ win: '' }, 'closewindows');
+  /** Draws a history page, newest first in the reply: each message goes above the ones before. */
+  const draw = (p: number, items: readonly GroupMessage[]) => {
+    if (p === 1 && items.length > 0 && items[0].qc_addtime !== '') moveCursor(items[0].qc_addtime);
+    const at = chat.historyPage(p, items.length);
+    items.forEach((m, i) => {
+      at.place(items.length - 1 - i, bubbleOf(m));
+      chat.toBottom();
     });
   };
+
+  const refuse = () => {
+    page.open('index', { animation: 10 });
+    page.call({ win: '' }, 'closewindows');
+  };
+
+  /** Every history page is asked through the membership check; a failed check asks nothing. */
+  const history = listPager<GroupMessage>({
+    load: async (p) => {
+      const check = await request(page, chatApi.doCheckUser, { u_id: me, q_id: qId });
+      if (!check.ok) return check;
+      if (!boolOk(check.body)) {
+        refuse();
+        return { ok: false, why: 'http' };
+      }
+      return request(page, chatApi.doGetGroupChatContent, { u_id: me, q_id: qId, page: String(p) });
+    },
+  });
+  const getChatContent = () =>
+    void history.more().then((o) => {
+      if (o.kind !== 'page') return;
+      draw(o.page, o.rows);
+      chat.startPoll(listener);
+    });
 
   chat.onSend(
     (content) => request(page, chatApi.sendGroupChatMsg, { u_id: me, q_id: qId, content }),
@@ -84,9 +85,7 @@ export default definePage((page) => {
   );
   page.expose({ closewindow1: () => chat.stopPoll() });
   chat.render();
-  doCheck(1);
+  getChatContent();
   chat.toBottom();
-  chat.pull(() => {
-    if (!asking) doCheck(loaded + 1);
-  });
+  chat.pull(getChatContent);
 });

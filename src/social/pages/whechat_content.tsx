@@ -2,11 +2,12 @@
 // the avatar cache (or `getLogo`), the send bar, and a poll for the peer's new messages
 // that starts when the first history page arrives.
 import { centreApi } from '../../account/api/centre';
+import { listPager } from '../../frame/pager';
 import { request, serverPath } from '../../frame/request';
 import { definePage } from '../../shell/page';
 import { chatApi } from '../api/chat';
 import { createChat, ownStar } from '../chat/chat';
-import { readLogo } from '../chat/messages';
+import { type DirectMessage, readLogo } from '../chat/messages';
 import { logoKey, SOCIAL_KEY, starKey } from '../keys';
 
 interface Sender {
@@ -18,9 +19,6 @@ export default definePage((page) => {
   const chat = createChat(page);
   const me = chat.me;
   const peer = page.store.get(SOCIAL_KEY.freeId) ?? '';
-  /** The newest history page that arrived; the next pull asks for the one after it. */
-  let loaded = 0;
-  let asking = false;
   /** Lookups under way, so the messages of one sender share one request. */
   const lookups = new Map<string, Promise<Sender | undefined>>();
 
@@ -56,29 +54,31 @@ export default definePage((page) => {
       chat.toBottom();
     });
 
-  const getChatContent = (p: number) => {
-    asking = true;
-    void request(page, chatApi.doGetChatContent, { u_id: me, u_id2: peer, page: String(p) }).then((r) => {
-      asking = false;
-      if (!r.ok) return;
-      loaded = Math.max(loaded, p);
-      chat.startPoll(listener);
-      const items = r.body;
-      const at = chat.historyPage(p, items.length);
-      items.forEach((m, i) => {
-        // the first item is the newest: it stands lowest
-        const slot = items.length - 1 - i;
-        const id = m.u_id ?? '';
-        const place = (s: Sender | undefined) =>
-          at.place(
-            slot,
-            chat.bubble({ own: id === me, text: m.content, avatar: s?.avatar, sender: id, level: s?.level }),
-          );
-        if (id === '') place(undefined);
-        else void senderOf(id, p).then(place);
-      });
+  /** Draws a history page: the first item is the newest, so it stands lowest. */
+  const draw = (p: number, items: readonly DirectMessage[]) => {
+    const at = chat.historyPage(p, items.length);
+    items.forEach((m, i) => {
+      const slot = items.length - 1 - i;
+      const id = m.u_id ?? '';
+      const place = (s: Sender | undefined) =>
+        at.place(
+          slot,
+          chat.bubble({ own: id === me, text: m.content, avatar: s?.avatar, sender: id, level: s?.level }),
+        );
+      if (id === '') place(undefined);
+      else void senderOf(id, p).then(place);
     });
   };
+
+  const history = listPager({
+    load: (p) => request(page, chatApi.doGetChatContent, { u_id: me, u_id2: peer, page: String(p) }),
+  });
+  const getChatContent = () =>
+    void history.more().then((o) => {
+      if (o.kind !== 'page') return;
+      chat.startPoll(listener);
+      draw(o.page, o.rows);
+    });
 
   chat.onSend(
     (content) => request(page, chatApi.sendMsg, { u_id: me, u_id2: peer, content }),
@@ -86,9 +86,7 @@ export default definePage((page) => {
   );
   page.expose({ closewindow1: () => chat.stopPoll() });
   chat.render();
-  getChatContent(1);
+  getChatContent();
   page.channel.publish('2', 'hello');
-  chat.pull(() => {
-    if (!asking) getChatContent(loaded + 1);
-  });
+  chat.pull(getChatContent);
 });
