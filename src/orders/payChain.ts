@@ -4,6 +4,7 @@
 // one before; any other answer ends the chain without a word. One chain runs at a time.
 import { type ReadonlySignal, signal } from '@preact/signals';
 import type { Page } from '../shell/page';
+import type { WeChatSigner } from './wechatSign';
 
 /** Parameters of a WeChat Pay request in the order they are sent. */
 export type PayParams = readonly (readonly [name: string, value: string | number])[];
@@ -12,17 +13,15 @@ export type PayParams = readonly (readonly [name: string, value: string | number
  * Signs a request by WeChat Pay's rule. Asynchronous, so that a server action can take
  * it over; undefined means it will not sign (no merchant key, or the signer refuses).
  */
-export interface PaySigner {
-  sign(params: PayParams): Promise<string | undefined>;
-}
+export type PaySigner = WeChatSigner;
 
 /** The merchant's public values the requests carry (the merchant key is the signer's alone). */
 export interface PayMerchant {
-  appId: string;
-  mchId: string;
+  readonly appId: string;
+  readonly mchId: string;
   /** The fixed `nonce_str` of the unified order. */
-  nonce: string;
-  notifyUrl: string;
+  readonly nonce: string;
+  readonly notifyUrl: string;
 }
 
 export interface PaySetup {
@@ -68,9 +67,12 @@ export function payParams(m: PayMerchant, prepayId: string, nonce: string, stamp
   ];
 }
 
+/** The parameters by name, in their order, numbers as numbers. */
+const byName = (params: PayParams): Record<string, string | number> => Object.fromEntries(params);
+
 /** The JSON text of signed parameters, in their order, numbers as numbers. */
 export function paramsJson(params: PayParams, sign: string): string {
-  return JSON.stringify(Object.fromEntries([...params, ['sign', sign]]));
+  return JSON.stringify({ ...byName(params), sign });
 }
 
 /** The prepay id and nonce of a successful unified-order reply; anything else is unusable. */
@@ -117,7 +119,7 @@ export function payChain(page: Page, setup: () => Promise<PaySetup | undefined>)
     if ((await supported) !== 0) return stop(id);
 
     const order = prepayParams(merchant, fen, page.now());
-    const orderSign = await signer.sign(order).catch(() => undefined);
+    const orderSign = await signer.sign(byName(order)).catch(() => undefined);
     if (orderSign === undefined || page.ended) return stop(id);
     const replyText = await page.wechat.requestPrepayId(paramsJson(order, orderSign));
     const stamp = unixSeconds(page.now());
@@ -125,7 +127,7 @@ export function payChain(page: Page, setup: () => Promise<PaySetup | undefined>)
     if (!reply) return stop(id);
 
     const payment = payParams(merchant, reply.prepayId, reply.nonce, stamp);
-    const paySign = await signer.sign(payment).catch(() => undefined);
+    const paySign = await signer.sign(byName(payment)).catch(() => undefined);
     if (paySign === undefined || page.ended) return stop(id);
     page.wechat.pay(paramsJson(payment, paySign));
     // the result comes back to the window page, which ends the chain

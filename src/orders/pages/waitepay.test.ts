@@ -5,22 +5,18 @@ import { prepaySuccess } from '../../../test/harness/shell';
 import { payApi } from '../api/pay';
 
 const KEY = '0f9e8d7c6b5a49382716051423324150';
-const MERCHANT = {
-  VITE_WECHAT_APP_ID: 'wx1111222233334444',
-  VITE_WECHAT_MCH_ID: '1234567890',
-  VITE_WECHAT_MCH_KEY: KEY,
-  VITE_WECHAT_NONCE: 'abcdefghij1234567',
-  VITE_WECHAT_NOTIFY_URL: 'https://pay.example.test/notify',
-};
-
-const stubMerchant = (values: Partial<typeof MERCHANT> = MERCHANT) => {
-  for (const [k, v] of Object.entries(values)) vi.stubEnv(k, v);
+/** A build's merchant key, read when a chain signs. */
+const stubMerchant = (key = KEY) => {
+  vi.stubEnv('VITE_WECHAT_MCH_KEY', key);
 };
 afterEach(() => {
   vi.unstubAllEnvs();
 });
 // the signing chunk loads when a chain starts; loaded here once, so the fake clock never waits on it
-beforeAll(() => import('../paySigning'));
+let merchant: typeof import('../wechatSign').wechatPay;
+beforeAll(async () => {
+  merchant = (await import('../wechatSign')).wechatPay;
+});
 
 const DAN = { type: 'dan', price: '3', free_id: '1002', name: '山海旅行家', a_id: '3101' };
 
@@ -353,7 +349,7 @@ describe('the pay chain', () => {
   });
 
   it('without a merchant key stops before the prepay request, and says so in the log only', async () => {
-    stubMerchant({ ...MERCHANT, VITE_WECHAT_MCH_KEY: '' });
+    stubMerchant('');
     const t = await chainUntil();
     expect(t.wechatOps()).toEqual(['register', 'isPaySupported', 'setPayResultWindow']);
     expect(t.toasts).toHaveLength(1);
@@ -373,7 +369,7 @@ describe('the pay chain', () => {
     await t.settle();
 
     const calls = t.wechatCalls;
-    expect(calls[0]).toEqual({ op: 'register', arg: MERCHANT.VITE_WECHAT_APP_ID });
+    expect(calls[0]).toEqual({ op: 'register', arg: merchant.appId });
     expect(calls[2]).toEqual({ op: 'setPayResultWindow', arg: '{"windowName":"waitepay"}' });
     const orderText = calls[3].arg ?? '';
     const order = JSON.parse(orderText);
@@ -394,10 +390,12 @@ describe('the pay chain', () => {
     ]);
     expect(orderText).toContain('"total_fee":300,');
     expect(order.out_trade_no).toBe('1798444800');
+    const { appId, mchId, nonce, notifyUrl } = merchant;
+    expect(order).toMatchObject({ appid: appId, mch_id: mchId, nonce_str: nonce, notify_url: notifyUrl });
     expect(order.sign).toBe(
       md5(
-        'appid=wx1111222233334444&attach=attach&body=漫游鸥聊天赏钱&detail=detail&fee_type=CNY&mch_id=1234567890' +
-          '&nonce_str=abcdefghij1234567&notify_url=https://pay.example.test/notify&out_trade_no=1798444800' +
+        `appid=${appId}&attach=attach&body=漫游鸥聊天赏钱&detail=detail&fee_type=CNY&mch_id=${mchId}` +
+          `&nonce_str=${nonce}&notify_url=${notifyUrl}&out_trade_no=1798444800` +
           `&spbill_create_ip=127.0.0.1&total_fee=300&trade_type=APP&key=${KEY}`,
       ),
     );
@@ -405,9 +403,10 @@ describe('the pay chain', () => {
     const pay = JSON.parse(calls[4].arg ?? '');
     expect(Object.keys(pay)).toEqual(['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'timestamp', 'sign']);
     expect(pay).toMatchObject({ prepayid: 'wx28prepay77', noncestr: 'nonceFromWeChat01', timestamp: '1798444802' });
+    expect(pay).toMatchObject({ appid: appId, partnerid: mchId });
     expect(pay.sign).toBe(
       md5(
-        'appid=wx1111222233334444&noncestr=nonceFromWeChat01&package=Sign=WXPay&partnerid=1234567890' +
+        `appid=${appId}&noncestr=nonceFromWeChat01&package=Sign=WXPay&partnerid=${mchId}` +
           `&prepayid=wx28prepay77&timestamp=1798444802&key=${KEY}`,
       ),
     );

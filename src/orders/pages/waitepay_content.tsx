@@ -34,8 +34,9 @@ export default definePage((page) => {
   let paid = false;
   let left = false;
 
+  // the merchant's settings and key live in the signing chunk, loaded when a chain starts
   const chain = payChain(page, () =>
-    import('../paySigning').then((m) => m.paySetup(page.md5, (line) => page.log(line))),
+    import('../wechatSign').then((m) => ({ merchant: m.wechatPay, signer: m.wechatSigner(page) })),
   );
 
   const finish = () => {
