@@ -4,19 +4,20 @@
 import { frameApi } from '../../src/frame/api';
 import { type HandlerTable, handle } from '../protocol';
 import type { World } from '../world';
+import { channelTimes } from './articles-channels';
 
 type ChannelName = 'hot' | 'mingjia' | 'zhuanlan' | 'xianlu' | 'friend';
 
 interface FrameData {
   /** Update times of each channel's items, "YYYY-MM-DD hh:mm:ss" in China time. */
-  channelNews: Record<ChannelName, string[]>;
+  channelNews: { friend: string[] };
   version: { version: string; intro: string };
 }
 
 const data = (world: World) =>
   world.state('frame', () =>
     world.fixture<FrameData>('frame', {
-      channelNews: { hot: [], mingjia: [], zhuanlan: [], xianlu: [], friend: [] },
+      channelNews: { friend: [] },
       version: { version: '01.00.0031', intro: '' },
     }),
   );
@@ -32,7 +33,9 @@ export function stampMs(v: string | undefined): number | undefined {
 /** Items newer than the stamp the client sent (all of them when it sent none). */
 function unread(world: World, channel: ChannelName, stamp: string | undefined): number {
   const since = stampMs(stamp) ?? Number.NEGATIVE_INFINITY;
-  return data(world).channelNews[channel].filter((t) => (stampMs(t) ?? 0) > since).length;
+  // the article channels count the seeded articles; the friend circle its own times
+  const times = channel === 'friend' ? data(world).channelNews.friend : channelTimes(world)[channel];
+  return times.filter((t) => (stampMs(t) ?? 0) > since).length;
 }
 
 export const handlers: HandlerTable = [

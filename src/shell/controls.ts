@@ -1,14 +1,30 @@
-// The controls the shell supplies that screens draw with. The tab bar and the menu
-// list live in src/web/controls; the picture carousel and the slide show are drawn by
-// the screens that first need them, to these shapes.
+// The controls the shell supplies that screens draw with. The tab bar, the menu
+// list and the picture carousel live in src/web/controls; the slide show is drawn by
+// the screen that first needs it, to this shape.
+import type { Disposable } from './types';
 
-/** A picture carousel that slides by itself. */
+/** The timers a control runs on: the page's, so they end with it. */
+export interface ControlTimers {
+  every(ms: number, fn: () => void): Disposable;
+  after(ms: number, fn: () => void): Disposable;
+}
+
+/**
+ * A picture carousel that moves on by itself and ignores taps. After the last
+ * picture it wraps to the first; with fewer than two pictures it stays still.
+ */
 export interface CarouselProps {
   /** Picture addresses, in order. */
   pictures: readonly string[];
-  /** Time each picture stays, in ms. */
+  /** Time from one move to the next, in ms. */
   intervalMs: number;
-  onTap?: (index: number) => void;
+  /** Time a move takes, in ms. */
+  moveMs: number;
+  /** Reports the slide that came to rest (also the first, when the pictures arrive). */
+  onRest?: (index: number) => void;
+  timers: ControlTimers;
+  /** Accessible name of the area. */
+  label?: string;
 }
 
 /** A horizontal slide show of full-width pages. */
