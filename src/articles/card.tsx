@@ -21,7 +21,7 @@ export function ArticleCard({ item, store, badge, onOpen }: ArticleCardProps) {
   const avatar = pictureUrl(store, item.u_logo);
   const kind = badge ? articleKind(item.type) : undefined;
   return (
-    <article class="ac-card">
+    <article class={`ac-card${kind ? ' has-badge' : ''}`}>
       <div class="ac-top">
         <button type="button" class="ac-cover" aria-label={item.title || '打开文章'} onClick={onOpen}>
           {cover && <img src={cover} alt="" loading="lazy" />}
