@@ -1,7 +1,8 @@
 // The article channels and the travel-designer directory: hot, activity, column and
 // route lists with their featured lists, the hot channel's carousel and the paged
 // directory, from the seeded articles and people.
-import type { ActionRequest, HandlerTable } from '../protocol';
+import { channelsApi } from '../../src/articles/api/channels';
+import { type ActionRequest, type HandlerTable, handle } from '../protocol';
 import type { World } from '../world';
 
 export interface Person {
@@ -67,7 +68,7 @@ export function summary(world: World, a: SeedArticle) {
 }
 
 /** The page a request asks for, 1 when it names none or nothing usable. */
-export function pageOf(req: ActionRequest): number {
+export function pageOf(req: ActionRequest<string>): number {
   const n = Number(req.fields.page);
   return Number.isInteger(n) && n >= 1 ? n : 1;
 }
@@ -91,12 +92,12 @@ export function ofType(world: World, label: string): SeedArticle[] {
     .sort((a, b) => b.update_time.localeCompare(a.update_time));
 }
 
-const listOf = (label: string) => (req: ActionRequest, world: World) => {
+const listOf = (label: string) => (req: ActionRequest<'page'>, world: World) => {
   const d = channelsData(world);
   return { items: slice(ofType(world, label), pageOf(req), d.pageSize).map((a) => summary(world, a)) };
 };
 
-const featuredOf = (key: keyof ChannelsData['featured']) => (_req: ActionRequest, world: World) => ({
+const featuredOf = (key: keyof ChannelsData['featured']) => (_req: unknown, world: World) => ({
   items: byIds(world, channelsData(world).featured[key]),
 });
 
@@ -112,33 +113,35 @@ export function channelTimes(world: World): Record<'hot' | 'mingjia' | 'zhuanlan
   };
 }
 
-export const handlers: HandlerTable = {
-  'ArticleServlet.doGetPicShow': (req, world) =>
+export const handlers: HandlerTable = [
+  handle(channelsApi.doGetPicShow, (req, world) =>
     req.fields.type === '轮播图' ? { items: channelsData(world).carousel.map((url) => ({ url })) } : { items: [] },
+  ),
 
-  'ArticleServlet.initHotArticleList': (req, world) => {
+  handle(channelsApi.initHotArticleList, (req, world) => {
     const d = channelsData(world);
     return { items: byIds(world, slice(d.hot, pageOf(req), d.pageSize)) };
-  },
+  }),
 
-  'ArticleServlet.doGetMingjiaArticleListSoutui': featuredOf('mingjia'),
-  'ArticleServlet.doGetMingjiaArticleList': listOf('名家'),
-  'ArticleServlet.doGetZhuanlanSoutui': featuredOf('zhuanlan'),
-  'ArticleServlet.doGetZhuanlan': listOf('专栏'),
-  'ArticleServlet.doGetXianluArticleListSoutui': featuredOf('xianlu'),
-  'ArticleServlet.doGetXianliArticle': listOf('线路'),
+  handle(channelsApi.doGetMingjiaArticleListSoutui, featuredOf('mingjia')),
+  handle(channelsApi.doGetMingjiaArticleList, listOf('名家')),
+  handle(channelsApi.doGetZhuanlanSoutui, featuredOf('zhuanlan')),
+  handle(channelsApi.doGetZhuanlan, listOf('专栏')),
+  handle(channelsApi.doGetXianluArticleListSoutui, featuredOf('xianlu')),
+  handle(channelsApi.doGetXianliArticle, listOf('线路')),
 
-  'UserServlet.DesignerList': (req, world) => {
+  handle(channelsApi.DesignerList, (req, world) => {
     const d = channelsData(world);
-    const ids = slice(d.directory, pageOf(req), d.directoryPageSize);
+    const page = pageOf(req);
+    const ids = slice(d.directory, page, d.directoryPageSize);
     return {
       items: ids.flatMap((id, i) => {
         const p = person(world, id);
         if (!p) return [];
         // each item carries a server time; the first of a page is the newest
-        const t = new Date(Date.UTC(2026, 11, 27, 12, 0, 0) - (pageOf(req) * 10 + i) * 3600_000);
+        const t = new Date(Date.UTC(2026, 11, 27, 12, 0, 0) - (page * 10 + i) * 3600_000);
         return [{ ...p, update_time: t.toISOString().slice(0, 19).replace('T', ' ') }];
       }),
     };
-  },
-};
+  }),
+];

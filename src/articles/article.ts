@@ -1,5 +1,6 @@
 // Articles in lists: the three kinds, their readers and badges, and one list item.
-import { asRecord, serverPath } from '../frame/request';
+import { asRecord, textOr } from '../frame/coerce';
+import { serverPath } from '../frame/request';
 import { decodeEntityText } from './entityText';
 
 /** The kind of an article, as lists and articles carry it. */
@@ -39,22 +40,19 @@ export interface ArticleSummary {
   zan_num: string;
 }
 
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-
 /** One list item, or undefined when it has no usable id. */
 export function readArticleSummary(item: unknown): ArticleSummary | undefined {
   const r = asRecord(item);
-  const id = text(r?.a_id);
+  const id = textOr(r?.a_id);
   if (!r || id === '') return undefined;
   return {
     a_id: id,
-    type: text(r.type),
-    title: decodeEntityText(text(r.title)),
+    type: textOr(r.type),
+    title: decodeEntityText(textOr(r.title)),
     pic: serverPath(r.pic),
     u_logo: serverPath(r.u_logo),
-    u_nick: decodeEntityText(text(r.u_nick)),
-    read_num: text(r.read_num),
-    zan_num: text(r.zan_num),
+    u_nick: decodeEntityText(textOr(r.u_nick)),
+    read_num: textOr(r.read_num),
+    zan_num: textOr(r.zan_num),
   };
 }

@@ -9,7 +9,7 @@ import { liveShell } from '../frame/keys';
 import { type Action, pictureUrl, request, setHost } from '../frame/request';
 import { type WindowOptions, windowPage } from '../frame/window';
 import { definePage, type Page, type PageDef } from '../shell/page';
-import type { PullStyle } from '../shell/types';
+import type { PullStyle, StoreKey } from '../shell/types';
 import { Carousel } from '../web/controls/carousel';
 import { channelsApi } from './api/channels';
 import { type ArticleSummary, articleKind, readArticleSummary } from './article';
@@ -31,7 +31,7 @@ export const PULL_TEXTS: PullStyle = {
 /** What a card tap opens: the reader and the keys written before it opens. */
 export interface CardTarget {
   reader: string;
-  keys: readonly (readonly [string, string])[];
+  keys: readonly (readonly [StoreKey, string])[];
 }
 
 export interface ChannelOptions {
@@ -40,7 +40,7 @@ export interface ChannelOptions {
   carousel?: boolean;
   list: Action;
   /** The last-seen stamp key. */
-  stamp: string;
+  stamp: StoreKey;
   badge?: boolean;
   hideScrollbar?: boolean;
   /** The pull area's loading text; the shell's own when absent. */

@@ -2,7 +2,8 @@
 // avatar, nickname, level, likes and specialities. Each list gives its own tap.
 
 import gullGold from '../assets/account/gull_gold.png?no-inline';
-import { asRecord, pictureUrl, serverPath } from '../frame/request';
+import { asRecord, textOr } from '../frame/coerce';
+import { pictureUrl, serverPath } from '../frame/request';
 import type { Store } from '../shell/types';
 import { decodeEntityText } from './entityText';
 import { levelPicture } from './levels';
@@ -19,21 +20,18 @@ export interface MemberCard {
   update_time?: unknown;
 }
 
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-
 /** One list item, or undefined when it has no usable id. */
 export function readMemberCard(item: unknown): MemberCard | undefined {
   const r = asRecord(item);
-  const id = text(r?.u_id);
+  const id = textOr(r?.u_id);
   if (!r || id === '') return undefined;
   return {
     u_id: id,
     u_logo: serverPath(r.u_logo),
-    u_nick: decodeEntityText(text(r.u_nick)),
+    u_nick: decodeEntityText(textOr(r.u_nick)),
     star_level: r.star_level,
-    zan: text(r.zan),
-    u_shuxi: decodeEntityText(text(r.u_shuxi)),
+    zan: textOr(r.zan),
+    u_shuxi: decodeEntityText(textOr(r.u_shuxi)),
     update_time: r.update_time,
   };
 }

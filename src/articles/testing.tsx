@@ -3,7 +3,13 @@ import { createTestShell, type TestShell } from '../../test/harness';
 import { definePage } from '../shell/page';
 
 export const HOST = 'http://srv.test/roamgull_server';
-export const READERS = ['mingjia_article', 'personal_zhuanlan_article', 'designer_article', 'designer_list', 'personal'];
+export const READERS = [
+  'mingjia_article',
+  'personal_zhuanlan_article',
+  'designer_article',
+  'designer_list',
+  'personal',
+];
 
 /** Main shells that record the functions other windows run in them. */
 export function recordingShells(calls: string[]) {

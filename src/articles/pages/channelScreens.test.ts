@@ -1,20 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import type { TestShell } from '../../../test/harness';
+import type { Action } from '../../frame/request';
+import { channelsApi as api } from '../api/channels';
 import { article, articleShell, member, nicks, titles } from '../testing';
 
-const LIST_OF: Record<string, [string, string]> = {
-  article_hot: ['ArticleServlet', 'initHotArticleList'],
-  mingjia_list: ['ArticleServlet', 'doGetMingjiaArticleList'],
-  personal_zhuanlan_touxiang_list: ['ArticleServlet', 'doGetZhuanlan'],
-  xianlu_list: ['ArticleServlet', 'doGetXianliArticle'],
-  designer_touxiang_list: ['UserServlet', 'DesignerList'],
+const LIST_OF: Record<string, Action> = {
+  article_hot: api.initHotArticleList,
+  mingjia_list: api.doGetMingjiaArticleList,
+  personal_zhuanlan_touxiang_list: api.doGetZhuanlan,
+  xianlu_list: api.doGetXianliArticle,
+  designer_touxiang_list: api.DesignerList,
 };
 const WINDOWS = Object.keys(LIST_OF);
 
 async function channel(win: string, list: unknown, o: { store?: Record<string, string>; calls?: string[] } = {}) {
   const t = articleShell(o);
-  const [servlet, flag] = LIST_OF[win];
-  t.server.on(servlet, flag, list);
+  t.server.on(LIST_OF[win], list);
   if (o.calls) {
     await t.open('index');
     await t.open('user_center');
@@ -47,7 +48,11 @@ describe('a card tap', () => {
   });
 
   it('in the hot channel on an unknown label writes and opens nothing', async () => {
-    const t = await channel('article_hot', { items: [article('7', { type: '游记' })] }, { store: { designer_id: '1002' } });
+    const t = await channel(
+      'article_hot',
+      { items: [article('7', { type: '游记' })] },
+      { store: { designer_id: '1002' } },
+    );
     const before = t.opened.length;
     await t.tap('.ac-cover');
     expect(opensAfter(t, before)).toEqual([]);
@@ -68,13 +73,16 @@ describe('a card tap', () => {
   it.each([
     ['3', '3'],
     [4, '4'],
-  ])('in the directory on a level-%s tile writes free_id and star "%s" and opens designer_list', async (level, star) => {
-    const t = await channel('designer_touxiang_list', { items: [member('2003', { star_level: level })] });
-    const before = t.opened.length;
-    await t.tap('.mc-tile');
-    expect(opensAfter(t, before)).toEqual([['designer_list', { animation: 10 }]]);
-    expect([t.store.get('free_id'), t.store.get('star')]).toEqual(['2003', star]);
-  });
+  ])(
+    'in the directory on a level-%s tile writes free_id and star "%s" and opens designer_list',
+    async (level, star) => {
+      const t = await channel('designer_touxiang_list', { items: [member('2003', { star_level: level })] });
+      const before = t.opened.length;
+      await t.tap('.mc-tile');
+      expect(opensAfter(t, before)).toEqual([['designer_list', { animation: 10 }]]);
+      expect([t.store.get('free_id'), t.store.get('star')]).toEqual(['2003', star]);
+    },
+  );
 });
 
 describe('closing a channel', () => {
@@ -102,10 +110,13 @@ describe('closing a channel', () => {
     expect(t.windows()).toEqual(['index', 'user_center']);
   });
 
-  it.each(['article_hot', 'mingjia_list', 'designer_touxiang_list'])('%s has nothing at the header right', async (win) => {
-    const t = await channel(win, { items: [] });
-    expect(t.view().querySelector('.hd-side.right')?.children).toHaveLength(0);
-  });
+  it.each(['article_hot', 'mingjia_list', 'designer_touxiang_list'])(
+    '%s has nothing at the header right',
+    async (win) => {
+      const t = await channel(win, { items: [] });
+      expect(t.view().querySelector('.hd-side.right')?.children).toHaveLength(0);
+    },
+  );
 });
 
 describe('the hot channel carousel', () => {
@@ -116,8 +127,8 @@ describe('the hot channel carousel', () => {
 
   async function hot(reply: unknown) {
     const t = articleShell();
-    t.server.on('ArticleServlet', 'doGetPicShow', reply);
-    t.server.on('ArticleServlet', 'initHotArticleList', { items: [article('1')] });
+    t.server.on(api.doGetPicShow, reply);
+    t.server.on(api.initHotArticleList, { items: [article('1')] });
     await t.open('article_hot');
     return t;
   }
@@ -138,7 +149,9 @@ describe('the hot channel carousel', () => {
   });
 
   it('with three pictures moves on every 3000 ms in 500 ms, marks the slide at rest and wraps', async () => {
-    const t = await hot({ items: [{ url: '/p/1.jpg' }, { url: '/p/2.jpg' }, { url: 'http://evil/3.jpg' }, { url: '/p/4.jpg' }] });
+    const t = await hot({
+      items: [{ url: '/p/1.jpg' }, { url: '/p/2.jpg' }, { url: 'http://evil/3.jpg' }, { url: '/p/4.jpg' }],
+    });
     expect(slides(t).slice(0, 3)).toEqual([
       'http://localhost:3000/roamgull_server/p/1.jpg',
       'http://localhost:3000/roamgull_server/p/2.jpg',
@@ -205,10 +218,12 @@ describe('the directory', () => {
 
   it('shows "网络出错" on a failed page and asks for it again at the next pull', async () => {
     let n = 0;
-    const t = await channel('designer_touxiang_list', () => (n++ === 0 ? { fail: 'network' } : { items: [member('1')] }));
+    const t = await channel('designer_touxiang_list', () =>
+      n++ === 0 ? { fail: 'network' } : { items: [member('1')] },
+    );
     expect(t.toasts.map((x) => [x.text, x.kind, x.position, x.ms])).toEqual([['网络出错', '1', 'centre', 2000]]);
     await t.pull();
-    expect(t.server.sent('UserServlet', 'DesignerList').map((r) => r.body.page)).toEqual(['1', '1']);
+    expect(t.server.sent(api.DesignerList).map((r) => r.body.page)).toEqual(['1', '1']);
     expect(nicks(t)).toEqual(['旅行家1']);
   });
 });

@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { TestShell } from '../../../test/harness';
+import type { Action } from '../../frame/request';
 import { settings } from '../../settings';
+import { channelsApi as api } from '../api/channels';
 import { article, articleShell, HOST, member, nicks, titles } from '../testing';
 
 interface Channel {
   win: string;
-  servlet: string;
-  list: string;
+  list: Action;
   method: 'GET' | 'POST';
-  featured?: [flag: string, method: 'GET' | 'POST'];
+  featured?: [Action, method: 'GET' | 'POST'];
   stamp?: string;
   item: (id: string) => Record<string, unknown>;
   shown: (t: TestShell) => (string | null)[];
@@ -17,38 +18,34 @@ interface Channel {
 
 const A = { item: (id: string) => article(id), shown: titles, label: (id: string) => `文章${id}` };
 const CHANNELS: Channel[] = [
-  { win: 'article_hot', servlet: 'ArticleServlet', list: 'initHotArticleList', method: 'GET', stamp: 'hot_time', ...A },
+  { win: 'article_hot', list: api.initHotArticleList, method: 'GET', stamp: 'hot_time', ...A },
   {
     win: 'mingjia_list',
-    servlet: 'ArticleServlet',
-    list: 'doGetMingjiaArticleList',
+    list: api.doGetMingjiaArticleList,
     method: 'POST',
-    featured: ['doGetMingjiaArticleListSoutui', 'POST'],
+    featured: [api.doGetMingjiaArticleListSoutui, 'POST'],
     stamp: 'mingjia_time',
     ...A,
   },
   {
     win: 'personal_zhuanlan_touxiang_list',
-    servlet: 'ArticleServlet',
-    list: 'doGetZhuanlan',
+    list: api.doGetZhuanlan,
     method: 'GET',
-    featured: ['doGetZhuanlanSoutui', 'GET'],
+    featured: [api.doGetZhuanlanSoutui, 'GET'],
     stamp: 'zhuanlan_time',
     ...A,
   },
   {
     win: 'xianlu_list',
-    servlet: 'ArticleServlet',
-    list: 'doGetXianliArticle',
+    list: api.doGetXianliArticle,
     method: 'GET',
-    featured: ['doGetXianluArticleListSoutui', 'GET'],
+    featured: [api.doGetXianluArticleListSoutui, 'GET'],
     stamp: 'xianlu_time',
     ...A,
   },
   {
     win: 'designer_touxiang_list',
-    servlet: 'UserServlet',
-    list: 'DesignerList',
+    list: api.DesignerList,
     method: 'POST',
     item: (id) => member(id),
     shown: nicks,
@@ -62,20 +59,20 @@ type PageReply = unknown;
 async function openChannel(c: Channel, pages: PageReply[], store: Record<string, string> = {}) {
   const t = articleShell({ store });
   let asked = 0;
-  t.server.on(c.servlet, c.list, () => pages[asked++] ?? { json: { items: [] } });
-  if (c.featured) t.server.on('ArticleServlet', c.featured[0], { items: [] });
-  t.server.on('ArticleServlet', 'doGetPicShow', { items: [] });
+  t.server.on(c.list, () => pages[asked++] ?? { json: { items: [] } });
+  if (c.featured) t.server.on(c.featured[0], { items: [] });
+  t.server.on(api.doGetPicShow, { items: [] });
   await t.open(c.win);
   return t;
 }
-const pagesSent = (t: TestShell, c: Channel) => t.server.sent(c.servlet, c.list).map((r) => r.fields);
+const pagesSent = (t: TestShell, c: Channel) => t.server.sent(c.list).map((r) => r.fields);
 
 const items = (c: Channel, ...ids: string[]) => ({ items: ids.map(c.item) });
 
 describe.each(CHANNELS)('the list of $win', (c) => {
   it('sends page 1 at start, and the next page on a pull once the previous has arrived', async () => {
     const t = await openChannel(c, [items(c, '1', '2'), items(c, '3'), items(c, '4')]);
-    expect(t.server.sent(c.servlet, c.list).map((r) => [r.method, r.fields])).toEqual([[c.method, [['page', '1']]]]);
+    expect(t.server.sent(c.list).map((r) => [r.method, r.fields])).toEqual([[c.method, [['page', '1']]]]);
     await t.pull();
     await t.pull();
     expect(pagesSent(t, c)).toEqual([[['page', '1']], [['page', '2']], [['page', '3']]]);
@@ -118,8 +115,8 @@ describe.each(CHANNELS.filter((c) => c.stamp))('the last-seen stamp of $win', (c
   const stamp = c.stamp as string;
   it('is the time of the reply to page 1, milliseconds dropped, written even for an empty page', async () => {
     const t = articleShell();
-    t.server.on(c.servlet, c.list, { json: { items: [] }, delayMs: 1234 });
-    t.server.on('ArticleServlet', c.featured?.[0] ?? 'doGetPicShow', { items: [] });
+    t.server.on(c.list, { json: { items: [] }, delayMs: 1234 });
+    t.server.on(c.featured?.[0] ?? api.doGetPicShow, { items: [] });
     const opened = t.clock.now();
     await t.open(c.win);
     expect(t.store.get(stamp)).toBeUndefined();
@@ -151,28 +148,34 @@ describe.each(CHANNELS.filter((c) => c.stamp))('the last-seen stamp of $win', (c
 });
 
 describe.each(CHANNELS.filter((c) => c.featured))('the featured list of $win', (c) => {
-  const [flag, method] = c.featured as [string, 'GET' | 'POST'];
+  const [featured, method] = c.featured as [Action, 'GET' | 'POST'];
+  const flag = featured.flag;
   it('is asked for once, before page 1 and never on pulls; a featured article on page 1 is shown once', async () => {
     const t = articleShell();
-    t.server.on('ArticleServlet', flag, { json: { items: [article('9'), article('1')] }, delayMs: 100 });
-    t.server.on(c.servlet, c.list, (r: { fields: [string, string][] }) =>
-      r.fields[0][1] === '1' ? { json: { items: [article('1'), article('2')] }, delayMs: 200 } : { items: [article('9'), article('3')] },
+    t.server.on(featured, { json: { items: [article('9'), article('1')] }, delayMs: 100 });
+    t.server.on(c.list, (r: { fields: [string, string][] }) =>
+      r.fields[0][1] === '1'
+        ? { json: { items: [article('1'), article('2')] }, delayMs: 200 }
+        : { items: [article('9'), article('3')] },
     );
     await t.open(c.win);
-    expect(t.server.requests.filter((r) => r.flag === flag || r.flag === c.list).map((r) => r.flag)).toEqual([flag, c.list]);
-    expect(t.server.sent('ArticleServlet', flag).map((r) => [r.method, r.fields])).toEqual([[method, []]]);
+    expect(t.server.requests.filter((r) => r.flag === flag || r.flag === c.list.flag).map((r) => r.flag)).toEqual([
+      flag,
+      c.list.flag,
+    ]);
+    expect(t.server.sent(featured).map((r) => [r.method, r.fields])).toEqual([[method, []]]);
     await t.advance(200);
     expect(titles(t)).toEqual(['文章9', '文章1', '文章2']);
     await t.pull();
     await t.pull();
-    expect(t.server.sent('ArticleServlet', flag)).toHaveLength(1);
+    expect(t.server.sent(featured)).toHaveLength(1);
     expect(titles(t)).toEqual(['文章9', '文章1', '文章2', '文章3']);
   });
 
   it('arriving after page 1 is appended after it, without what is already listed', async () => {
     const t = articleShell();
-    t.server.on('ArticleServlet', flag, { json: { items: [article('2'), article('8')] }, delayMs: 300 });
-    t.server.on(c.servlet, c.list, { items: [article('1'), article('2')] });
+    t.server.on(featured, { json: { items: [article('2'), article('8')] }, delayMs: 300 });
+    t.server.on(c.list, { items: [article('1'), article('2')] });
     await t.open(c.win);
     await t.advance(300);
     expect(titles(t)).toEqual(['文章1', '文章2', '文章8']);
@@ -180,8 +183,8 @@ describe.each(CHANNELS.filter((c) => c.featured))('the featured list of $win', (
 
   it('failing shows nothing and leaves the list to load', async () => {
     const t = articleShell();
-    t.server.on('ArticleServlet', flag, { fail: 'network' });
-    t.server.on(c.servlet, c.list, { items: [article('1')] });
+    t.server.on(featured, { fail: 'network' });
+    t.server.on(c.list, { items: [article('1')] });
     await t.open(c.win);
     expect(titles(t)).toEqual(['文章1']);
     expect(t.toasts).toEqual([]);
@@ -195,9 +198,7 @@ describe('the server base', () => {
       const t = await openChannel(c, [items(c, '1')]);
       const base = writes ? settings.serverBase : HOST;
       expect(t.store.get('host')).toBe(base);
-      expect(t.server.last(c.servlet, c.list)?.url).toBe(`${base}/${c.servlet}.do?flag=${c.list}`);
+      expect(t.server.last(c.list)?.url).toBe(`${base}/${c.list.servlet}.do?flag=${c.list.flag}`);
     },
   );
 });
-
-export { CHANNELS };
