@@ -63,10 +63,9 @@ it('the directory stands two tiles to a row and a pull adds page 2', async () =>
   await pullUp(page, 'designer_touxiang_list');
   await expect.poll(() => dir.locator('.mc-tile').count()).toBe(13);
   await dir.locator('.mc-tile').first().click();
-  expect(await page.evaluate(() => [localStorage.getItem('roamgull:free_id'), localStorage.getItem('roamgull:star')])).toEqual([
-    '2008',
-    '5',
-  ]);
+  expect(
+    await page.evaluate(() => [localStorage.getItem('roamgull:free_id'), localStorage.getItem('roamgull:star')]),
+  ).toEqual(['2008', '5']);
 });
 
 it('signed in as 小鸥, closing a channel restarts the unread poll of the live shell', async () => {
