@@ -43,10 +43,14 @@ it('a newcomer opens the hot channel, watches the carousel, pulls page 2, taps a
   const aId = await page.evaluate(() => localStorage.getItem('roamgull:a_id'));
   expect(aId).toMatch(/^\d+$/);
   expect(title).not.toBe('');
+  await expect.poll(() => front(page)).toBe('personal_zhuanlan_article');
+  await page.keyboard.press('Escape');
+  await expect.poll(() => front(page)).toBe('article_hot');
+  expect(await hot.locator('.ac-card').count()).toBe(12);
 
   await hot.locator('.nav-left').click();
   await expect.poll(() => front(page)).toBe('index');
-  expect(app.errors.filter((e) => !/no page named|personal_zhuanlan_article/.test(e))).toEqual([]);
+  expect(app.errors).toEqual([]);
 });
 
 it('the directory stands two tiles to a row and a pull adds page 2', async () => {

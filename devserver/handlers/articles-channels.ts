@@ -36,9 +36,20 @@ interface ChannelsData {
   carousel: string[];
 }
 
+/** The readers' own seeded articles (with their content blocks), as the lists show them. */
+interface ReaderSeed {
+  a_id: string;
+  type: string;
+  title: string;
+  pic: string;
+  zz_id: string;
+  read_num: number;
+  zan_num: number;
+}
+
 export const channelsData = (world: World) =>
-  world.state('channels', () =>
-    world.fixture<ChannelsData>('channels', {
+  world.state('channels', () => {
+    const d = world.fixture<ChannelsData>('channels', {
       pageSize: 6,
       directoryPageSize: 8,
       people: [],
@@ -47,8 +58,27 @@ export const channelsData = (world: World) =>
       hot: [],
       featured: { mingjia: [], zhuanlan: [], xianlu: [] },
       carousel: [],
-    }),
-  );
+    });
+    // the articles the readers seed stand first in the lists, as the newest
+    const readers = world.fixture<{ articles: ReaderSeed[] }>('readers', { articles: [] }).articles;
+    const added = readers
+      .filter((r) => !d.articles.some((a) => a.a_id === r.a_id))
+      .map(
+        (r, i): SeedArticle => ({
+          a_id: r.a_id,
+          type: r.type,
+          title: r.title,
+          pic: r.pic,
+          u_id: r.zz_id,
+          read_num: r.read_num,
+          zan_num: r.zan_num,
+          update_time: `2026-12-28 0${Math.min(9, i)}:00:00`,
+        }),
+      );
+    d.articles.unshift(...added);
+    d.hot.unshift(...added.map((a) => a.a_id));
+    return d;
+  });
 
 export const person = (world: World, id: string) => channelsData(world).people.find((p) => p.u_id === id);
 

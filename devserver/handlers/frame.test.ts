@@ -13,7 +13,7 @@ const call = <F extends string>(a: Action<F, unknown>, fields: NoInfer<FieldValu
 describe('stand-in frame actions', () => {
   it('counts the seeded articles of each channel newer than the stamp it is sent', () => {
     const all = call(frameApi.doGetAllUpdate, {});
-    expect(all).toMatchObject({ rtn_hot: true, hotunread: 41, rtn_mingjia: true, mingjiaunread: 13, rtn_friend: true });
+    expect(all).toMatchObject({ rtn_hot: true, hotunread: 47, rtn_mingjia: true, mingjiaunread: 15, rtn_friend: true });
     const seen = call(frameApi.doGetAllUpdate, {
       hot_time: String(Date.parse('2026-12-25T10:00:00+08:00')),
       mingjia_time: String(Date.UTC(2030, 0, 1)),
@@ -21,11 +21,11 @@ describe('stand-in frame actions', () => {
       friend_time: '2026-12-27 22:05:00',
     });
     expect(seen).toMatchObject({
-      hotunread: 5,
+      hotunread: 11,
       rtn_mingjia: false,
       mingjiaunread: 0,
-      zhuanlanunread: 13,
-      xianluunread: 15,
+      zhuanlanunread: 15,
+      xianluunread: 17,
       rtn_friend: false,
     });
   });

@@ -6,16 +6,16 @@
 // sent at start writes the channel's last-seen stamp.
 import { signal } from '@preact/signals';
 import { liveShell } from '../frame/keys';
-import { type Action, pictureUrl, request, setHost } from '../frame/request';
+import { listPager, PagedRows } from '../frame/pager';
+import { type Action, request, serverUrl, setHost } from '../frame/request';
 import { type WindowOptions, windowPage } from '../frame/window';
 import { definePage, type Page, type PageDef } from '../shell/page';
 import type { PullStyle, StoreKey } from '../shell/types';
 import { Carousel } from '../web/controls/carousel';
 import { channelsApi } from './api/channels';
-import { type ArticleSummary, articleKind, readArticleSummary } from './article';
+import { type ArticleSummary, articleKind } from './article';
 import { ArticleCard } from './card';
 import { ARTICLE_KEY } from './keys';
-import { listPager } from './listing';
 import './feed.css';
 
 /** The stamp value: the device time in ms with the milliseconds dropped. */
@@ -36,9 +36,9 @@ export interface CardTarget {
 
 export interface ChannelOptions {
   /** The featured request (none: the hot channel's carousel). */
-  featured?: Action;
+  featured?: Action<never, readonly ArticleSummary[]>;
   carousel?: boolean;
-  list: Action;
+  list: Action<'page', readonly ArticleSummary[]>;
   /** The last-seen stamp key. */
   stamp: StoreKey;
   badge?: boolean;
@@ -68,37 +68,31 @@ export function channelContent(o: ChannelOptions): PageDef {
     const marked = signal(0);
     let initial = true;
 
-    const list = listPager<ArticleSummary>(page, {
-      action: o.list,
-      read: readArticleSummary,
+    const pager = listPager<ArticleSummary>({
       id: (a) => a.a_id,
-      onReply(reply) {
-        // the reply to the page-1 request sent at start writes the stamp, before anything else
-        if (initial) {
-          initial = false;
-          if (reply.ok) store.set(o.stamp, stampNow(page));
-        }
-      },
+      load: (n) =>
+        request(page, o.list, { page: String(n) }).then((r) => {
+          // the reply to the page-1 request sent at start writes the stamp, before anything else
+          if (initial) {
+            initial = false;
+            if (r.ok) store.set(o.stamp, stampNow(page));
+          }
+          return r;
+        }),
     });
 
     if (o.carousel) {
       request(page, channelsApi.doGetPicShow, { type: '轮播图' }).then((r) => {
-        if (!r.ok) return;
-        const urls: string[] = [];
-        for (const item of itemsOfBody(r.body) ?? []) {
-          const url = pictureUrl(store, (item as { url?: unknown } | null)?.url);
-          if (url) urls.push(url);
-        }
-        slides.value = urls;
+        if (r.ok) slides.value = r.body.map((p) => serverUrl(store, p));
       });
     } else if (o.featured) {
       request(page, o.featured).then((r) => {
-        if (r.ok) list.add(itemsOfBody(r.body) ?? []);
+        if (r.ok) pager.append(r.body);
       });
     }
-    list.next();
+    pager.more();
     const pull = page.pull('bottom', { ...PULL_TEXTS, loadingText: o.loadingText }, () => {
-      list.next();
+      pager.more();
       pull.reset();
     });
 
@@ -107,9 +101,14 @@ export function channelContent(o: ChannelOptions): PageDef {
     page.render(
       <div class={`feed${o.hideScrollbar ? ' no-scrollbar' : ''}`}>
         {o.carousel && <CarouselArea />}
-        <list.View
-          render={(item) => <ArticleCard item={item} store={store} badge={o.badge} onOpen={() => open(item)} />}
-        />
+        <div class="feed-list">
+          <PagedRows
+            pager={pager}
+            row={(item) => (
+              <ArticleCard key={item.a_id} item={item} store={store} badge={o.badge} onOpen={() => open(item)} />
+            )}
+          />
+        </div>
       </div>,
     );
 
@@ -136,11 +135,6 @@ export function channelContent(o: ChannelOptions): PageDef {
       );
     }
   });
-}
-
-function itemsOfBody(body: unknown): unknown[] | undefined {
-  const items = (body as { items?: unknown } | null)?.items;
-  return Array.isArray(items) ? items : undefined;
 }
 
 /** The channel windows' close step: the live shell restarts its poll, then the window closes. */

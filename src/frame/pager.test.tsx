@@ -173,4 +173,15 @@ describe('list pager', () => {
     expect(await again).toMatchObject({ kind: 'page', page: 1 });
     expect([asked, pager.rows(), pager.next]).toEqual([[1, 1], [{ id: 'new' }], 2]);
   });
+
+  it('appends the rows of another reply in arrival order, without ids already listed, keeping the counter', async () => {
+    const pager = listPager<Row>({
+      id: (r) => r.id,
+      load: async () => ({ ok: true, body: [{ id: 'a' }, { id: 'b' }] }),
+    });
+    expect(pager.append([{ id: 'f' }, { id: 'a' }])).toEqual([{ id: 'f' }, { id: 'a' }]);
+    await pager.more();
+    expect(pager.append([{ id: 'b' }, { id: 'g' }, { id: 'f' }])).toEqual([{ id: 'g' }]);
+    expect([pager.rows().map((r) => r.id), pager.next]).toEqual([['f', 'a', 'b', 'g'], 2]);
+  });
 });

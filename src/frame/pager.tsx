@@ -56,6 +56,11 @@ export interface Pager<T> {
   more(): Promise<PageOutcome<T>>;
   /** Empties the list and starts again at the first page; a page still out is dropped. */
   restart(): void;
+  /**
+   * Appends rows from another reply (a featured list) after those listed, leaving out ids
+   * already listed; the counter stays. Returns the rows appended.
+   */
+  append(rows: readonly T[]): readonly T[];
 }
 
 export function listPager<T>(opts: PagerOptions<T>): Pager<T> {
@@ -66,6 +71,21 @@ export function listPager<T>(opts: PagerOptions<T>): Pager<T> {
   let busy = false;
   let round = 0;
 
+  /** The rows not listed yet, now listed. */
+  const add = (rows: readonly T[]): T[] => {
+    const added: T[] = [];
+    for (const row of rows) {
+      const id = opts.id?.(row);
+      if (id !== undefined) {
+        if (ids.has(id)) continue;
+        ids.add(id);
+      }
+      added.push(row);
+    }
+    if (added.length) chunks.value = [...chunks.value, added];
+    return added;
+  };
+
   const more = async (): Promise<PageOutcome<T>> => {
     if (busy) return { kind: 'busy' };
     busy = true;
@@ -75,18 +95,9 @@ export function listPager<T>(opts: PagerOptions<T>): Pager<T> {
     if (mine !== round) return { kind: 'dropped' };
     busy = false;
     if (!r.ok) return { kind: 'failed', why: r.why };
-    const added: T[] = [];
-    for (const row of r.body) {
-      const id = opts.id?.(row);
-      if (id !== undefined) {
-        if (ids.has(id)) continue;
-        ids.add(id);
-      }
-      added.push(row);
-    }
     const empty = r.body.length === 0;
     if (!(empty && opts.emptyKeepsCounter)) next = n + 1;
-    if (added.length) chunks.value = [...chunks.value, added];
+    const added = add(r.body);
     return { kind: 'page', page: n, rows: added, empty };
   };
 
@@ -107,6 +118,7 @@ export function listPager<T>(opts: PagerOptions<T>): Pager<T> {
       ids = new Set();
       chunks.value = [];
     },
+    append: add,
   };
 }
 

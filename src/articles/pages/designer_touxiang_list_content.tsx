@@ -1,38 +1,35 @@
 // The travel-designer directory: member tiles of level 1 and above, two to a row,
 // paged by a pull; a tile opens the designer's page.
+import { listPager, PagedRows } from '../../frame/pager';
+import { request } from '../../frame/request';
 import { definePage } from '../../shell/page';
 import { channelsApi } from '../api/channels';
 import { PULL_TEXTS } from '../feed';
 import { ARTICLE_KEY } from '../keys';
 import { levelNumber } from '../levels';
-import { listPager } from '../listing';
-import { type MemberCard, MemberTile, readMemberCard } from '../memberCard';
+import type { MemberCard } from '../member';
+import { MemberTile } from '../memberCard';
+
+const isDesigner = (c: MemberCard) => (levelNumber(c.star_level) ?? 0) >= 1;
 
 export default definePage((page) => {
   const store = page.store;
-  const list = listPager<MemberCard>(page, {
-    action: channelsApi.DesignerList,
-    read: (item) => {
-      const card = readMemberCard(item);
-      const level = card && levelNumber(card.star_level);
-      return level !== undefined && level >= 1 ? card : undefined;
-    },
+  const pager = listPager<MemberCard>({
     id: (c) => c.u_id,
-    onReply(r) {
-      if (!r.ok) {
-        page.toast('网络出错', { kind: '1', position: 'centre', ms: 2000 });
-        return;
-      }
-      const items = (r.body as { items?: unknown } | null)?.items;
-      const first = Array.isArray(items) ? (items[0] as { update_time?: unknown } | undefined) : undefined;
-      const time = first?.update_time;
-      if (typeof time === 'string' || (typeof time === 'number' && Number.isFinite(time)))
-        store.set(ARTICLE_KEY.shejishiTime, String(time));
-    },
+    load: (n) =>
+      request(page, channelsApi.DesignerList, { page: String(n) }).then((r) => {
+        if (!r.ok) {
+          page.toast('网络出错', { kind: '1', position: 'centre', ms: 2000 });
+          return r;
+        }
+        // the first item's time, whatever its level; an empty page keeps the last one
+        if (r.body.firstTime !== undefined) store.set(ARTICLE_KEY.shejishiTime, r.body.firstTime);
+        return { ok: true, body: r.body.cards.filter(isDesigner) };
+      }),
   });
-  list.next();
+  pager.more();
   const pull = page.pull('bottom', { ...PULL_TEXTS, loadingText: '加载中，请稍等' }, () => {
-    list.next();
+    pager.more();
     pull.reset();
   });
 
@@ -44,7 +41,12 @@ export default definePage((page) => {
 
   page.render(
     <div class="feed no-scrollbar mc-page">
-      <list.View class="mc-grid" render={(c) => <MemberTile card={c} store={store} onTap={() => open(c)} />} />
+      <div class="mc-grid">
+        <PagedRows
+          pager={pager}
+          row={(c) => <MemberTile key={c.u_id} card={c} store={store} onTap={() => open(c)} />}
+        />
+      </div>
     </div>,
   );
 });
