@@ -19,8 +19,6 @@ export const ARTICLE_KEY = keyTable({
   /** The activity's group chat: its title (written by the activity reader) and its id. */
   qName: 'q_name',
   qId: 'q_id',
-  /** The level a member page was opened with (MemberContext); no screen reads it. */
-  star: 'star',
   /** The activity channel's card type; no screen reads it. */
   uId2: 'u_id2',
   /** The first directory item's time; no screen reads it. */
