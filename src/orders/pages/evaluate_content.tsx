@@ -1,5 +1,6 @@
 // Grades the travel designer of the order under `o_id`: 好评 or 差评, with a text.
 import { signal } from '@preact/signals';
+import { submitGuard } from '../../frame/guard';
 import { pictureUrl, request } from '../../frame/request';
 import { definePage } from '../../shell/page';
 import { ordersApi } from '../api/orders';
@@ -18,13 +19,8 @@ export default definePage((page) => {
   const grade = signal<Grade>('好评');
   const text = signal('');
   // one grade at a time: a second tap while one is out sends nothing
-  let sending = false;
-
-  const submit = async () => {
-    if (sending) return;
-    sending = true;
+  const submit = submitGuard(async () => {
     const r = await request(page, ordersApi.setEvalute, { content: text.value, num: grade.value, o_id: oId });
-    sending = false;
     if (!r.ok) return;
     if (truthOk(r.body)) {
       await page.alert('提交成功');
@@ -32,7 +28,7 @@ export default definePage((page) => {
     } else {
       await page.alert('提交失败');
     }
-  };
+  });
 
   const View = () => (
     <div class="ev">
