@@ -4,6 +4,8 @@ import { keyTable } from '../frame/keys';
 export const ORDER_KEY = keyTable({
   /** The order a detail or the evaluation shows, left by the list that opens it. */
   oId: 'o_id',
+  /** The destination chosen for a custom trip (the profile keeps its destinations under the same key). */
+  mdd: 'mdd',
   // A paid chat (`PaidChatContext`), handed by the designer's page or the activity reader
   // to the checkout and the payment result:
   /** `PaidChatKind` of the purchase under way. */

@@ -1,0 +1,74 @@
+// The open custom trips, loaded once; a certified travel designer takes one with
+// "我要抢单" and then sees its detail.
+import { signal } from '@preact/signals';
+import { readUserInfo } from '../../account/member';
+import { KEY } from '../../frame/keys';
+import { request } from '../../frame/request';
+import { definePage } from '../../shell/page';
+import { customApi } from '../api/custom';
+import { ORDER_KEY } from '../keys';
+import type { Order } from '../order';
+import '../orderTable.css';
+
+const TITLES = ['目的地', '出发日期', '旅游天数', '旅游人数', '服务费', '抢单'];
+
+export default definePage((page) => {
+  const rows = signal<readonly Order[]>([]);
+
+  const grab = async (o: Order) => {
+    if (readUserInfo(page.store)?.designerState !== '已认证') return;
+    let answer: number;
+    try {
+      answer = await page.dialog({ title: '提示', text: '确定要抢此单吗？', buttons: ['确定', '取消'] });
+    } catch {
+      page.toast('请重新操作!', { kind: '1', position: 'side', ms: 2000 });
+      return;
+    }
+    if (answer !== 0) return;
+    page.store.set(ORDER_KEY.oId, o.o_id);
+    const r = await request(page, customApi.doWantCustomOrder, { o_id: o.o_id, u_id: page.store.get(KEY.uid) });
+    if (!r.ok || r.body.rtn !== 'true') return;
+    await page.dialog({ title: '提示', text: '抢单成功！', buttons: ['确定'] });
+    // the detail shows the order taken, whatever was written meanwhile
+    page.store.set(ORDER_KEY.oId, o.o_id);
+    page.open('userOrderDetail', { animation: 10 });
+  };
+
+  const View = () => (
+    <div class="ot ot-6">
+      <div class="ot-row ot-head">
+        {TITLES.map((t) => (
+          <span key={t}>{t}</span>
+        ))}
+      </div>
+      {rows.value.map((o, i) => (
+        <div key={i} class={`ot-row ${i % 2 === 1 ? 'ot-shaded' : ''}`}>
+          <span>{o.service_mdd}</span>
+          <span>{o.service_startdate}</span>
+          <span>{o.service_days}</span>
+          <span>{o.service_persons}</span>
+          <span>{o.o_price}</span>
+          <span>
+            <button type="button" class="ot-grab" onClick={() => void grab(o)}>
+              我要抢单
+            </button>
+          </span>
+        </div>
+      ))}
+    </div>
+  );
+
+  page.render(<View />);
+  request(page, customApi.getCustomOrdersList, { u_id: page.store.get(KEY.uid) }).then(async (r) => {
+    if (!r.ok) {
+      page.toast('查询订单列表失败!', { kind: '1', position: 'side', ms: 2000 });
+      return;
+    }
+    if (r.body.rtn === 'true') {
+      rows.value = r.body.items ?? [];
+    } else if (r.body.rtn === 'false') {
+      await page.dialog({ title: '提示', text: r.body.msg, buttons: ['确定'] });
+      page.close();
+    }
+  });
+});
