@@ -159,6 +159,8 @@ export class TestShell {
   /** What the date and time pickers answer, one entry per opening (undefined: the member gave up; none left: gives up). */
   dateAnswers: (PickedDate | undefined)[] = [];
   timeAnswers: (PickedTime | undefined)[] = [];
+  /** When true, dialogs and alerts fail as the platform reports an error (nothing is shown). */
+  failDialogs = false;
   /** What each picker opening was opened on, in order. */
   readonly pickerOpenings: ({ kind: 'date'; on: PickedDate } | { kind: 'time'; on: PickedTime })[] = [];
   recordCalls: RecordOptions[] = [];
@@ -464,6 +466,7 @@ export class TestShell {
   }
 
   private ask(o: DialogOptions): Promise<number> {
+    if (this.failDialogs) return Promise.reject(new Error('the dialog could not be shown'));
     return new Promise((resolve) => {
       const rec: DialogRecord = {
         title: o.title,
