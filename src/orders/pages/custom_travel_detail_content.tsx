@@ -3,8 +3,8 @@
 // request. Nothing is paid here; the method is only recorded.
 import { signal } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
-import { Button } from '../../account/ui';
 import { levelCardBadge, orderPicture } from '../../assets/orders';
+import { Button } from '../../frame/form';
 import { submitGuard } from '../../frame/guard';
 import { KEY } from '../../frame/keys';
 import { request } from '../../frame/request';

@@ -1,8 +1,8 @@
 // The open custom trips, loaded once; a certified travel designer takes one with
 // "我要抢单" and then sees its detail.
 import { signal } from '@preact/signals';
-import { readUserInfo } from '../../account/member';
 import { KEY } from '../../frame/keys';
+import { readUserInfo } from '../../frame/member';
 import { request } from '../../frame/request';
 import { definePage } from '../../shell/page';
 import { customApi } from '../api/custom';
