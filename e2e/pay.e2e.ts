@@ -1,0 +1,119 @@
+import type { Page } from 'playwright-core';
+import { afterEach, expect, it } from 'vitest';
+import { type App, frontWindow, openApp } from './app';
+
+let app: App | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const win = (page: Page, name: string) => page.locator(`section.win[data-win="${name}"]`);
+const front = (page: Page) => frontWindow(page).getAttribute('data-win');
+const toast = (page: Page, text: string) => page.locator('.toast').getByText(text, { exact: true });
+
+async function signIn(app: App, mobile: string) {
+  const { page } = app;
+  await page.locator('.splash-skip').click();
+  await win(page, 'index').locator('.footer').getByText('我的').click();
+  await win(page, 'index').getByText('登录/注册').click();
+  const login = win(page, 'userLogin');
+  await login.getByPlaceholder('手机号').fill(mobile);
+  await login.getByPlaceholder('密码').fill('roam123');
+  await login.getByRole('button', { name: '登录' }).click();
+  await expect.poll(() => front(page)).toBe('user_center');
+}
+
+/**
+ * Opens the checkout as a designer's page or an activity reader would: the purchase's keys
+ * written, then the window by name (started on its own here).
+ */
+async function openCheckout(app: App, keys: Record<string, string>) {
+  const { page } = app;
+  await page.evaluate((k) => {
+    for (const [name, value] of Object.entries(k)) localStorage.setItem(`roamgull:${name}`, value);
+  }, keys);
+  await page.goto(`${app.base}/#start=waitepay`);
+  await page.reload();
+  const checkout = win(page, 'waitepay');
+  await expect.poll(() => checkout.locator('.pay-oid').innerText()).toMatch(/\S/);
+  return checkout;
+}
+
+async function shot(app: App, name: string) {
+  await app.page.waitForTimeout(450);
+  await app.shot(name);
+}
+
+/** Waits for a server action's answer; the request must reach the server and be answered. */
+const answered = (page: Page, flag: string) =>
+  page.waitForResponse((r) => r.url().includes(`flag=${flag}`) && r.status() === 200);
+
+it('a member pays an activity group with points and a travel designer partly through WeChat Pay', async () => {
+  app = await openApp();
+  const { page } = app;
+  const failed: string[] = [];
+  page.on('requestfailed', (r) => failed.push(`${r.url()} ${r.failure()?.errorText}`));
+  await signIn(app, '13800000001');
+
+  // an activity's group chat, 1 yuan; a first checkout left by its back button is cancelled
+  const group = { type: 'qun', price: '1', a_id: '401', free_id: '1002' };
+  let checkout = await openCheckout(app, group);
+  expect(await checkout.locator('.pay-points').innerText()).toBe('240');
+  const firstOrder = await checkout.locator('.pay-oid').innerText();
+  const cancelled = answered(page, 'quxiaoOrder');
+  await checkout.locator('.nav-left').click();
+  expect((await cancelled).request().postData()).toBe(`o_id=${firstOrder}`);
+  await expect.poll(() => win(page, 'waitepay').count()).toBe(0);
+
+  checkout = await openCheckout(app, group);
+  expect(await checkout.locator('.pay-oid').innerText()).not.toBe(firstOrder);
+  await checkout.getByPlaceholder('100积分兑换1元').pressSequentially('1');
+  await expect.poll(() => checkout.locator('.pay-to-pay').innerText()).toBe('0');
+  await shot(app, 'pay-points');
+  const paidByPoints = answered(page, 'finishPay');
+  await checkout.getByRole('button', { name: '确认支付' }).click();
+  expect((await paidByPoints).request().postData()).toMatch(/^jifen=100&u_id=1001&o_id=[^&]+&o_price1=0$/);
+  const result = win(page, 'payresult');
+  await result.getByText('支付成功').waitFor();
+  await expect.poll(() => win(page, 'waitepay').count()).toBe(0);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('roamgull:q_id'))).toBe('501');
+  await shot(app, 'pay-result');
+  await result.getByRole('button', { name: '确认' }).click();
+  await expect.poll(() => front(page)).toBe('groupChat');
+
+  // 山海旅行家 (level 3): 1 yuan in points, 2 yuan through the simulated WeChat Pay
+  checkout = await openCheckout(app, { type: 'dan', price: '3', free_id: '1002', name: '山海旅行家', a_id: '401' });
+  expect(await checkout.locator('.pay-points').innerText()).toBe('140');
+  await checkout.getByPlaceholder('100积分兑换1元').pressSequentially('1');
+  await expect.poll(() => checkout.locator('.pay-to-pay').innerText()).toBe('2');
+  await checkout.getByRole('button', { name: '确认支付' }).click();
+  await toast(page, '请点击微信支付').waitFor();
+  await checkout.getByRole('button', { name: '微信支付' }).click();
+  const sheet = page.locator('.wxsim');
+  await sheet.waitFor();
+  expect(await sheet.locator('.wxsim-title').innerText()).toBe('模拟微信支付');
+  expect(await sheet.locator('.wxsim-amount').innerText()).toBe('￥2.00');
+  await shot(app, 'pay-wechat-sheet');
+  await sheet.getByRole('button', { name: '放弃' }).click();
+  await toast(page, '取消支付').waitFor();
+  expect(await front(page)).toBe('waitepay');
+
+  await checkout.getByRole('button', { name: '微信支付' }).click();
+  await sheet.waitFor();
+  const paid = answered(page, 'finishPay');
+  await sheet.getByRole('button', { name: '付款' }).click();
+  expect((await paid).request().postData()).toMatch(/^jifen=100&u_id=1001&o_id=[^&]+&o_price1=2$/);
+  await result.getByText('支付成功').waitFor();
+  await result.getByRole('button', { name: '确认' }).click();
+  await expect.poll(() => front(page)).toBe('whechat');
+  await expect.poll(() => win(page, 'whechat').locator('.hd-title').innerText()).toBe('山海旅行家');
+
+  // 我的积分 counts both payments: 240 less 200
+  await page.goto(`${app.base}/#start=userJifen`);
+  await page.reload();
+  await expect.poll(() => win(page, 'userJifen').locator('.jf-line dd').allInnerTexts()).toEqual(['260', '220', '40']);
+
+  expect(failed).toEqual([]);
+  expect(app.errors).toEqual([]);
+});
