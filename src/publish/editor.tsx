@@ -4,9 +4,12 @@
 // differs between them is in `EditorConfig`.
 import { type Signal, signal } from '@preact/signals';
 import { headerIcon } from '../assets/icons';
+import { Button } from '../frame/form';
 import { submitGuard } from '../frame/guard';
-import { KEY, liveShell } from '../frame/keys';
-import { actionUrl, asRecord, pictureUrl, request } from '../frame/request';
+import { liveShell } from '../frame/keys';
+import { memberId } from '../frame/member';
+import { actionUrl, pictureUrl, request } from '../frame/request';
+import { textOk } from '../frame/rtn';
 import { encodeUriComponent } from '../frame/uri';
 import type { Page } from '../shell/page';
 import type { LocalFile, ToastPosition } from '../shell/types';
@@ -51,7 +54,7 @@ interface Block {
 const TOAST_MS = 2000;
 const PICK_QUALITY = 80;
 /** The member id the editors post. */
-const memberUid = (page: Page) => page.store.get(KEY.uid);
+const memberUid = (page: Page) => memberId(page.store, 'uid');
 
 /** The day headings' labels from their order on the page (DAY1 is the fixed first one). */
 function labels(blocks: readonly Block[]): Map<Block, string> {
@@ -169,7 +172,7 @@ export function startEditor(page: Page, cfg: EditorConfig): void {
     const r = await request(page, publishApi.removeFile, { fileUrl: b.value.value });
     b.removing = false;
     if (!r.ok) toast('删除失败!', TOAST_MS, cfg.removeFailed[b.prefix === 'pic' ? 'pic' : 'video']);
-    else if (asRecord(r.body)?.rtn === 'true') drop(b);
+    else if (textOk(r.body)) drop(b);
     else toast('删除失败', 6000);
   };
 
@@ -214,7 +217,7 @@ export function startEditor(page: Page, cfg: EditorConfig): void {
     }
     const r = await request(page, publishApi.doFabu, articleFields(s));
     if (!r.ok) toast('网络出错!');
-    else if (asRecord(r.body)?.rtn === 'true') {
+    else if (textOk(r.body)) {
       toast('发布文章成功', 1000);
       page.call({ win: '' }, 'closewindow');
     } else toast('发布文章失败', 6000);
@@ -246,7 +249,7 @@ export function startEditor(page: Page, cfg: EditorConfig): void {
             fields: [['s', s]],
           });
     if (!r.ok) toast('网络出错!');
-    else if (asRecord(r.body)?.rtn === 'true') {
+    else if (textOk(r.body)) {
       toast('保存文章成功', 1000);
       if (cfg.save === 'route') page.open('article_fabu_xianlu_content', { animation: 2, durationMs: 500 });
       else {
@@ -403,9 +406,7 @@ export function startEditor(page: Page, cfg: EditorConfig): void {
           <Adder id="add_pic" label="+加图片(拍照)" onClick={() => addPicture('camera')} />
           {cfg.route && <Adder id="add_tip" label="+Tips" onClick={() => append('sTitle', 'tips')} />}
         </div>
-        <button type="button" class="pb-publish" data-id="publish" onClick={() => publish()}>
-          发布
-        </button>
+        <Button onClick={() => publish()}>发布</Button>
       </div>
     );
   };

@@ -6,8 +6,9 @@
 // screen, in their order.
 import { signal } from '@preact/signals';
 import addPicture from '../../assets/publish/add.svg';
+import { Button } from '../../frame/form';
 import { submitGuard } from '../../frame/guard';
-import { KEY } from '../../frame/keys';
+import { memberId } from '../../frame/member';
 import { request } from '../../frame/request';
 import { definePage } from '../../shell/page';
 import type { LocalFile } from '../../shell/types';
@@ -99,7 +100,7 @@ export default definePage((page) => {
     const r = await request(page, publishApi.doSavePengyouquan, {
       title,
       imgurl: paths.join(':'),
-      u_id: page.store.get(KEY.uId),
+      u_id: memberId(page.store, 'u_id'),
     });
     const msg = r.ok ? msgOf(r.body) : undefined;
     if (r.ok && truthOk(r.body)) {
@@ -142,9 +143,7 @@ export default definePage((page) => {
         )}
       </div>
       <p class="ff-hint">温馨提醒：点击已选图片可以进行删除</p>
-      <button type="button" class="ff-publish" onClick={() => publish()}>
-        发布
-      </button>
+      <Button onClick={() => publish()}>发布</Button>
       <sheet.View />
     </div>
   );
