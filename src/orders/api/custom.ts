@@ -17,15 +17,26 @@ const readDestinations = (b: unknown): DestinationsReply | undefined => {
 const mdd = <W extends string>(word: W) =>
   action('OrderServlet', `get${word}Mdd`, [], { method: 'GET', read: readDestinations });
 
+/** The destination lists of the seven regions (GET, no fields). */
+export const mddApi = {
+  getHotMdd: mdd('Hot'),
+  getChinaMdd: mdd('China'),
+  getAsiaMdd: mdd('Asia'),
+  getEuroMdd: mdd('Euro'),
+  getOceaniaMdd: mdd('Oceania'),
+  getAmericaMdd: mdd('America'),
+  getAfricaMdd: mdd('Africa'),
+};
+
 /** The seven region tabs, in order, with their lists. */
 export const REGIONS = [
-  { label: '热门', list: mdd('Hot') },
-  { label: '境内', list: mdd('China') },
-  { label: '亚洲', list: mdd('Asia') },
-  { label: '欧洲', list: mdd('Euro') },
-  { label: '大洋洲', list: mdd('Oceania') },
-  { label: '美洲', list: mdd('America') },
-  { label: '非洲', list: mdd('Africa') },
+  { label: '热门', list: mddApi.getHotMdd },
+  { label: '境内', list: mddApi.getChinaMdd },
+  { label: '亚洲', list: mddApi.getAsiaMdd },
+  { label: '欧洲', list: mddApi.getEuroMdd },
+  { label: '大洋洲', list: mddApi.getOceaniaMdd },
+  { label: '美洲', list: mddApi.getAmericaMdd },
+  { label: '非洲', list: mddApi.getAfricaMdd },
 ] as const;
 
 /** The form's settings: every value as the text it is shown as. */
