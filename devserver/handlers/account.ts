@@ -4,6 +4,7 @@
 import { centreApi } from '../../src/account/api/centre';
 import { helpApi } from '../../src/account/api/help';
 import { loginApi } from '../../src/account/api/login';
+import { toNumber } from '../../src/frame/coerce';
 import { type HandlerTable, handle } from '../protocol';
 import type { Member, World } from '../world';
 
@@ -41,7 +42,7 @@ const dayOf = (ms: number) => new Date(ms).toLocaleDateString('sv-SE', { timeZon
 const timeOf = (ms: number) =>
   new Date(ms).toLocaleString('sv-SE', { timeZone: 'Asia/Shanghai', hour12: false }).slice(0, 16);
 
-const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v) || 0);
+const num = (v: unknown) => toNumber(v) ?? 0;
 
 /** A number as the member may type it: one leading sign is not part of it. */
 const bare = (mobile: string | undefined) => (mobile ?? '').replace(/^[+-]/, '');
