@@ -19,6 +19,13 @@ describe('group creation', () => {
     expect([asked(t), t.toasts, t.windows()]).toEqual([[], [], ['grounpadd']]);
   });
 
+  it('a name of spaces is posted as it is', async () => {
+    const t = await openCreation({ rtn: false, msg: '群名不能为空' });
+    await t.type('请输入群名', '   ');
+    await t.tap('创建');
+    expect(asked(t).map((r) => r.body.name)).toEqual(['   ']);
+  });
+
   it('a created group: its keys, its chat with the typed name, and this screen gone', async () => {
     const t = await openCreation({ rtn: true, q_id: 901, msg: '创建成功' });
     await t.type('请输入群名', '  海岛<b>潜水</b>');

@@ -229,6 +229,18 @@ describe('one-to-one chat: the poll', () => {
     expect(polls(t)).toBe(1);
   });
 
+  it('opened again for another member it starts afresh; for the same member it only comes to the front', async () => {
+    const t = await openChat({ history: history(PEER) });
+    await t.open('whechat');
+    expect(t.server.sent(chatApi.doGetChatContent)).toHaveLength(1);
+    t.store.set('free_id', '1003');
+    t.store.set('u_name', '阿蓝');
+    await t.open('whechat');
+    expect(t.find('.hd-title').textContent).toBe('阿蓝');
+    expect(t.server.sent(chatApi.doGetChatContent).map((r) => r.body.u_id2)).toEqual([PEER, '1003']);
+    expect(t.windows()).toEqual(['whechat']);
+  });
+
   it('closes without reloading anything when the list is not open', async () => {
     const t = await openChat();
     await t.back();
