@@ -108,6 +108,24 @@ describe('consultation booking', () => {
     ]);
   });
 
+  it('sends the face-to-face booking with its address in place of the destination, empty fields included', async () => {
+    const t = await booking('consultByMeet');
+    t.server.on(customApi.saveOrder, { rtn: 'true' });
+    await t.tap('确定支付');
+    expect(t.server.last(customApi.saveOrder)?.fields).toEqual([
+      ['u_id', '1001'],
+      ['designer_id', '1002'],
+      ['service_date', ''],
+      ['service_hour', ''],
+      ['service_address', ''],
+      ['service_question', ''],
+      ['customer_name', ''],
+      ['customer_mobile', ''],
+      ['o_price', '200'],
+      ['type', '见面咨询'],
+    ]);
+  });
+
   it('opens the pickers on today and on this hour at minute 0, and writes the answers unpadded', async () => {
     const t = await booking('consultByPhone');
     t.dateAnswers.push({ year: 2027, month: 1, day: 5 });

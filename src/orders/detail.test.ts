@@ -105,6 +105,18 @@ describe('order detail layouts', () => {
     expect(t.frame().querySelector('.od-row b')).toBeNull();
   });
 
+  it('shows the order then under o_id when it is opened again while open', async () => {
+    const t = await detail('userOrderDetail', (req: { body: Record<string, string> }) => ({
+      ...PHONE,
+      o_id: req.body.o_id,
+      o_state: req.body.o_id,
+    }));
+    t.store.set('o_id', 'DD2');
+    t.stack.open('userOrderDetail', { animation: 10 });
+    await t.settle();
+    expect(rowsOf(t)[1]).toEqual(['订单状态', 'DD2']);
+  });
+
   it('joins the date and the hour with one space when the date is empty', async () => {
     const t = await detail('designer_order_detail', { ...PHONE, service_date: null });
     expect(rowsOf(t)[3]).toEqual(['咨询服务时间', ' 20:00']);

@@ -343,6 +343,16 @@ describe('custom-trip request form', () => {
     ]);
   });
 
+  it('starts afresh with the new destination when it is opened again while still open', async () => {
+    const t = await form();
+    await t.type('请输入目的地备注', '旧的备注');
+    t.store.set('mdd', '京都');
+    t.stack.open('custom_travel_detail', { animation: 10 });
+    await t.settle();
+    expect(t.frame().querySelector('.cd-dest')?.textContent).toBe('京都');
+    expect(t.input('请输入目的地备注').value).toBe('');
+  });
+
   it('opens the terms from the link', async () => {
     const t = await form();
     await t.tap('“服务条款”');
