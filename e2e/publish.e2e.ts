@@ -44,7 +44,7 @@ async function fromAlbum(page: Page, control: Locator, file: string) {
 
 it('a travel designer writes a route day by day with pictures and publishes it', async () => {
   app = await openApp();
-  const { page, base } = app;
+  const { page } = app;
   await signIn(app, DESIGNER);
   await startOn(app, 'article_fabu_xianlu');
   const editor = win(page, 'article_fabu_xianlu');
@@ -81,17 +81,12 @@ it('a travel designer writes a route day by day with pictures and publishes it',
   await page.locator('.toast').getByText('发布文章成功').waitFor();
   await expect.poll(() => page.locator('section.win[data-win="article_fabu_xianlu"]').count()).toBe(0);
 
-  // the route reader shows it: the stand-in numbers published articles from 9001
-  const id = await page.evaluate(async (b) => {
-    for (let n = 9001; n < 9100; n++) {
-      const r = await fetch(`${b}/roamgull_server/ArticleServlet.do?flag=doGetArticle&a_id=${n}`);
-      if (r.ok && (await r.json()).title === '海岸三日慢行') return String(n);
-    }
-    return '';
-  }, base);
-  expect(id).not.toBe('');
-  await page.evaluate((a) => localStorage.setItem('roamgull:a_id', a), id);
-  await startOn(app, 'designer_article');
+  // the route channel lists it first; its cover opens the route reader
+  await startOn(app, 'xianlu_list');
+  const card = win(page, 'xianlu_list').locator('.ac-card').filter({ hasText: '海岸三日慢行' });
+  await card.locator('.ac-nick').getByText('山海旅行家').waitFor();
+  await card.getByRole('button', { name: '海岸三日慢行' }).click();
+  await expect.poll(() => front(page)).toBe('designer_article');
   const reader = win(page, 'designer_article');
   const blocks = reader.locator('.blocks');
   await expect.poll(() => blocks.locator('.blk-heading').allInnerTexts()).toEqual(['DAY1', 'DAY2']);

@@ -3,11 +3,13 @@ import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { channelsApi } from '../../src/articles/api/channels';
 import { readerApi } from '../../src/articles/api/reader';
 import { publishApi } from '../../src/publish/api';
 import { createDevServer } from '../server';
 import { callHandler } from '../testing';
 import { World } from '../world';
+import { handlers as channelHandlers } from './articles-channels';
 import { handlers as readerHandlers } from './articles-readers';
 import { articles, drafts, friendPosts, handlers, splitBody } from './publish';
 
@@ -108,6 +110,13 @@ describe('publishing on the stand-in', () => {
         { c_type: '小标题', c_content: 'DAY1' },
         { c_type: '文本', c_content: '海' },
       ],
+    });
+    // the route channel lists it first, under its author
+    const list = callHandler(channelHandlers, channelsApi.doGetXianliArticle, { page: '1' }, w);
+    expect((list.items as { a_id: string }[])[0]).toMatchObject({
+      a_id: reply.a_id,
+      title: '海边',
+      u_nick: '山海旅行家',
     });
     // the route reader finds it
     expect(callHandler(readerHandlers, readerApi.doGetArticle, { a_id: String(reply.a_id) }, w)).toMatchObject({

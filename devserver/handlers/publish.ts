@@ -13,6 +13,7 @@ import { join } from 'node:path';
 import { publishApi } from '../../src/publish/api';
 import { type HandlerTable, handle, type UploadedFile } from '../protocol';
 import type { World } from '../world';
+import { channelsData, person } from './articles-channels';
 
 interface PublishSeed {
   firstArticleId: number;
@@ -179,6 +180,27 @@ export const handlers: HandlerTable = [
     };
     // the newest first, as the lists show them
     articles(world).unshift(article);
+    // the channels list it too, under its author
+    const lists = channelsData(world);
+    if (!person(world, author.uid))
+      lists.people.push({
+        u_id: author.uid,
+        u_nick: author.nick,
+        star_level: article.star_level as number,
+        u_logo: author.avatar,
+        zan: Number(author.zan) || 0,
+        u_shuxi: '',
+      });
+    lists.articles.push({
+      a_id: article.a_id,
+      type: label,
+      title: article.title,
+      pic,
+      u_id: author.uid,
+      read_num: 0,
+      zan_num: 0,
+      update_time: article.update_time,
+    });
     return { rtn: 'true', a_id: article.a_id };
   }),
 
