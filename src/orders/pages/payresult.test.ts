@@ -6,15 +6,15 @@ import { payApi } from '../api/pay';
 const QUN = { type: 'qun', price: '1', a_id: '3101', free_id: '1002', q_id: '400', q_name: '旧群' };
 const DAN = { type: 'dan', price: '3', a_id: '3101', free_id: '1002', name: '山海旅行家' };
 
-/** A reader that counts its reloads, as the activity reader and the designer's page offer them. */
-const reloads = new Map<string, number>();
+/** A reader that records its reloads, as the activity reader and the designer's page offer them. */
+const reloads: string[] = [];
 const reader = (name: string) =>
   definePage((page) => {
-    page.expose({ reload: () => reloads.set(name, (reloads.get(name) ?? 0) + 1) });
+    page.expose({ reload: () => reloads.push(name) });
   });
 
 async function result(store: Record<string, string>, reply: unknown = { q_id: '501', q_name: '稻城亚丁秋色自驾群' }) {
-  reloads.clear();
+  reloads.length = 0;
   const starts = new Map<string, number>();
   const t = createTestShell({
     member: true,
@@ -107,12 +107,12 @@ describe('payment result', () => {
   it('the back button reloads the activity reader and the designer page; the back key only the reader', async () => {
     const t = await result(QUN);
     await t.tap('.nav-left');
-    expect(Object.fromEntries(reloads)).toEqual({ mingjia_article: 1, designer_list: 1 });
+    expect(reloads).toEqual(['mingjia_article', 'designer_list']);
     expect(t.windows()).not.toContain('payresult');
 
     const u = await result(QUN);
     await u.back();
-    expect(Object.fromEntries(reloads)).toEqual({ mingjia_article: 1 });
+    expect(reloads).toEqual(['mingjia_article']);
     expect(u.windows()).toEqual(['designer_list', 'mingjia_article']);
   });
 });
