@@ -248,16 +248,6 @@ export interface EngineError {
 
 // ---------------------------------------------------------------- WeChat
 
-export type WeChatScene = 'session' | 'timeline';
-
-export interface WeChatShare {
-  scene: WeChatScene;
-  title: string;
-  description: string;
-  link: string;
-  thumb?: string;
-}
-
 export type WeChatResult = { ok: true } | { ok: false; code: number; text: string };
 
 /**
@@ -268,7 +258,12 @@ export type WeChatResult = { ok: true } | { ok: false; code: number; text: strin
  */
 export interface WeChat {
   register(appId: string): Promise<number>;
-  share(req: WeChatShare): Promise<WeChatResult>;
+  /**
+   * Shares a link to a WeChat chat or to moments: the link message as JSON text
+   * (`thumbImg`, `wedpageUrl`, `scene` 0 chat / 1 moments, `title`, `description`).
+   * Answers a result code (0 = handed over).
+   */
+  share(json: string): Promise<number>;
   isPaySupported(): Promise<number>;
   /** Names the window that receives the payment result: JSON text with `windowName`. */
   setPayResultWindow(json: string): void;

@@ -53,7 +53,7 @@ export function bootWebShell(app: HTMLElement, loader: PageLoader): WebShell {
     video: webVideo(),
     viewer: webViewer(),
     pickers,
-    wechat: webWeChat(notices, layer),
+    wechat: webWeChat(notices, layer, (...a) => console.info(...a)),
     device: webDevice(),
     settings: widgetSettings,
     md5,

@@ -19,12 +19,14 @@ const layer = () => {
 describe('the browser WeChat bridge', () => {
   it('refuses registration and support with a code and says itself that WeChat is not installed', async () => {
     const l = layer();
-    const w = webWeChat(webNotices(l), l);
+    const logged: unknown[][] = [];
+    const w = webWeChat(webNotices(l), l, (...a) => logged.push(a));
     expect(await w.register('wx1')).not.toBe(0);
     expect(l.querySelector('.toast')?.textContent).toBe('未安装微信');
     expect(await w.isPaySupported()).not.toBe(0);
     expect(await w.requestPrepayId('{}')).toBeUndefined();
-    expect(await w.share({ scene: 'session', title: 't', description: 'd', link: 'l' })).toMatchObject({ ok: false });
+    expect(await w.share('{"scene":0}')).not.toBe(0);
+    expect(logged).toEqual([['[wechat] share', '{"scene":0}']]);
   });
 
   it.each([

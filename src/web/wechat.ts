@@ -31,7 +31,7 @@ export function resultWindowOf(json: string): string | undefined {
   }
 }
 
-export function webWeChat(notices: Notices, layer: HTMLElement): WeChat {
+export function webWeChat(notices: Notices, layer: HTMLElement, log: (...a: unknown[]) => void = () => {}): WeChat {
   const listeners = new Set<(win: string, result: string) => void>();
   let resultWin: string | undefined;
   const host: BridgeHost = {
@@ -58,7 +58,11 @@ export function webWeChat(notices: Notices, layer: HTMLElement): WeChat {
       notices.toast(absent.text);
       return absent.code;
     },
-    share: async () => absent,
+    // no WeChat to hand the link to: the message goes to the log, where journeys read it
+    async share(json) {
+      log('[wechat] share', json);
+      return absent.code;
+    },
     async isPaySupported() {
       const s = standin();
       return s ? (await s).isPaySupported() : absent.code;

@@ -24,7 +24,6 @@ import type {
   UploadRequest,
   UploadStatus,
   WeChatResult,
-  WeChatShare,
 } from '../../src/shell/types';
 import { type Presenter, WindowStack, type WindowView } from '../../src/shell/windows';
 import { md5 } from '../../src/web/md5';
@@ -73,13 +72,15 @@ export interface OpenRecord {
 
 /** One call the page made on the WeChat bridge, with its argument as passed. */
 export interface WeChatCall {
-  op: 'register' | 'isPaySupported' | 'setPayResultWindow' | 'requestPrepayId' | 'pay';
+  op: 'register' | 'share' | 'isPaySupported' | 'setPayResultWindow' | 'requestPrepayId' | 'pay';
   arg?: string;
 }
 
 /** What the fake WeChat bridge answers; a prepay answer may be a promise the test settles. */
 export interface WeChatAnswers {
   register: number;
+  /** The share-link answer (0 when not given). */
+  share?: number;
   support: number;
   prepay: (json: string) => string | undefined | Promise<string | undefined>;
 }
@@ -137,7 +138,8 @@ export class TestShell {
   readonly uploads: UploadRecord[] = [];
   readonly opened: OpenRecord[] = [];
   readonly published: { channel: string; text: string }[] = [];
-  readonly shares: WeChatShare[] = [];
+  /** The link messages handed to the bridge, as JSON text. */
+  readonly shares: string[] = [];
   readonly errors: unknown[][] = [];
   /**
    * What the pages threw (while starting, or in a handler of a tap or a key). A test that
@@ -340,9 +342,10 @@ export class TestShell {
           self.wechatCalls.push({ op: 'register', arg: appId });
           return self.wechatAnswers.register;
         },
-        share: async (s) => {
-          self.shares.push(s);
-          return self.wechatResult;
+        share: async (json) => {
+          self.wechatCalls.push({ op: 'share', arg: json });
+          self.shares.push(json);
+          return self.wechatAnswers.share ?? 0;
         },
         isPaySupported: async () => {
           self.wechatCalls.push({ op: 'isPaySupported' });
