@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { TestShell } from '../../test/harness';
 import { commentsApi } from './api/comments';
-import { ARTICLE, HOST, MEMBER, openReader, type Win } from './readerTesting';
+import { ARTICLE, articleFlags, HOST, MEMBER, openReader, type Win } from './readerTesting';
 
 const FIELD = '请输入评论内容';
 let scrolls: MockInstance<Element['scrollTo']>;
@@ -210,7 +210,7 @@ describe('the iOS input fix', () => {
   it('the activity reader has no comment field to fix', async () => {
     const t = await openReader('mingjia_article', { platform: 0 });
     expect(t.has('.cm-field')).toBe(false);
-    expect(t.server.requests.map((r) => r.flag)).toEqual(['doGetArticle']);
+    expect(articleFlags(t)).toEqual(['doGetArticle']);
     expect(t.store.get('q_name')).toBe(ARTICLE.title);
   });
 });

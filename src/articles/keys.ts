@@ -23,4 +23,7 @@ export const ARTICLE_KEY = keyTable({
   uId2: 'u_id2',
   /** The first directory item's time; no screen reads it. */
   shejishiTime: 'shejishi_time',
+  /** A paid group entry handed to the checkout (PaidChatContext): "qun" and the price in yuan. */
+  paidType: 'type',
+  paidPrice: 'price',
 });

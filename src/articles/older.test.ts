@@ -3,7 +3,7 @@ import { createTestShell, type TestShell } from '../../test/harness';
 import { windowPage } from '../frame/window';
 import { commentsApi } from './api/comments';
 import { readerApi } from './api/reader';
-import { ARTICLE, HOST, MEMBER } from './readerTesting';
+import { ARTICLE, articleFlags, HOST, MEMBER } from './readerTesting';
 
 const FIELD = '请输入评论内容';
 const OK = { u_logo: '/img/me.png', u_nick: '小鸥' };
@@ -39,7 +39,7 @@ describe('the older route reader window', () => {
     for (const id of ['#collect-btn', '#love-btn', '#share-btn']) await t.tap(id);
     expect(t.server.requests.length).toBe(before);
     expect(t.windows()).toEqual(['designer_article2']);
-    expect(t.server.requests.map((r) => r.flag)).toEqual(['doGetArticle', 'doGetFriendPinlun', 'evaluateOrder']);
+    expect(articleFlags(t)).toEqual(['doGetArticle', 'doGetFriendPinlun', 'evaluateOrder']);
     expect(t.text()).toContain('线路特色');
   });
 });

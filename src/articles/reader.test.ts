@@ -4,7 +4,7 @@ import { windowPage } from '../frame/window';
 import { definePage } from '../shell/page';
 import { commentsApi } from './api/comments';
 import { readerApi } from './api/reader';
-import { ARTICLE, HOST, MEMBER, openReader, type Win } from './readerTesting';
+import { ARTICLE, articleFlags, HOST, MEMBER, openReader, type Win } from './readerTesting';
 
 const SHARE = ['share-title', 'share-img', 'share-remark', 'content'] as const;
 const keysOf = (t: TestShell, keys: readonly string[]) => Object.fromEntries(keys.map((k) => [k, t.store.get(k)]));
@@ -39,7 +39,7 @@ describe('reader arrival and failure', () => {
     });
     expect(loadingToasts(t2)).toMatchObject([{ closed: true }]);
     expect(t2.toastTexts()).toEqual(['加载中...']);
-    const lists = t2.server.requests.map((r) => r.flag);
+    const lists = articleFlags(t2);
     expect(lists).toEqual(activity ? ['doGetArticle'] : ['doGetArticle', 'doGetFriendPinlun', 'evaluateOrder']);
   });
 
@@ -79,7 +79,7 @@ describe('reader arrival and failure', () => {
         content: '',
         q_name: '旧群',
       });
-      expect(t.server.requests.map((r) => r.flag)).toEqual(['doGetArticle']);
+      expect(articleFlags(t)).toEqual(['doGetArticle']);
       expect(t.frame(win).querySelector('.rd-title')?.textContent).toBe('');
       expect(t.frame(win).querySelector('.blocks')).toBeNull();
     }
@@ -92,7 +92,7 @@ describe('reader arrival and failure', () => {
     expect(loadingToasts(t)).toMatchObject([{ closed: true }]);
     await t.advance(1000);
     expect(t.store.get('share-title')).toBe('');
-    expect(t.server.requests.map((r) => r.flag)).toEqual(['doGetArticle']);
+    expect(articleFlags(t)).toEqual(['doGetArticle']);
   });
 });
 
@@ -169,7 +169,7 @@ describe('reader header and body', () => {
     const t = await openReader('designer_article', { article: { ...ARTICLE, contents } });
     expect(blockTexts(t)).toEqual(drawn);
     expect(t.store.get('content')).toBe(content);
-    expect(t.server.requests.map((r) => r.flag)).toEqual(['doGetArticle', 'doGetFriendPinlun', 'evaluateOrder']);
+    expect(articleFlags(t)).toEqual(['doGetArticle', 'doGetFriendPinlun', 'evaluateOrder']);
     expect(loadingToasts(t)).toMatchObject([{ closed: true }]);
   });
 

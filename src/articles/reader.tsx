@@ -7,18 +7,19 @@ import { readerIcon } from '../assets/articles';
 import { KEY } from '../frame/keys';
 import { pictureUrl, request } from '../frame/request';
 import { definePage, type Page, type PageDef } from '../shell/page';
+import { createActionSheet } from './actionSheet';
 import { readerApi } from './api/reader';
 import { ContentBlocks, Heading, Paragraph } from './blocks';
 import { CommentBar, type Comments, CommentTabs, createComments, type Scroller } from './comments';
 import { type ArticleDetail, firstParagraph } from './detail';
 import { decodeEntityText } from './entityText';
 import { iosInputFix } from './iosFix';
+import { createJoinBar } from './joinBar';
 import { ARTICLE_KEY } from './keys';
+import { emptyShare, writeShareContext } from './shareContext';
 import './reader.css';
 
 export type ReaderKind = 'route' | 'activity' | 'column';
-
-const SHARE_KEYS = [ARTICLE_KEY.shareTitle, ARTICLE_KEY.shareImg, ARTICLE_KEY.shareRemark, KEY.content];
 
 /** The article's header: picture, title, counts, the author's nickname and avatar. */
 export function ArticleHead({
@@ -65,7 +66,8 @@ export function readerContent(kind: ReaderKind): PageDef {
       if (store.get(ARTICLE_KEY.aId) !== aId) page.reload();
     });
     // the share sheet must never pair this article with the one read before
-    for (const k of SHARE_KEYS) store.set(k, '');
+    let share = emptyShare(aId);
+    writeShareContext(store, share);
 
     const article = signal<ArticleDetail | undefined>(undefined);
     const scroller: Scroller = { el: null };
@@ -75,6 +77,17 @@ export function readerContent(kind: ReaderKind): PageDef {
         : createComments(page, { aId, newRow: kind === 'route' ? 'last' : 'first', scroller });
     const iosFix = comments ? iosInputFix(page, scroller) : undefined;
     let zzId: string | undefined;
+    const joinBar = kind === 'activity' ? createJoinBar(page, aId) : undefined;
+    const sheet = createActionSheet(page, {
+      aId,
+      share: () => share,
+      hideSend: comments
+        ? () => {
+            comments.sendShown.value = false;
+          }
+        : undefined,
+    });
+    page.expose({ more: sheet.more, friendreset: sheet.friendreset });
 
     const openAuthor = () => {
       if (zzId === undefined) return;
@@ -90,21 +103,28 @@ export function readerContent(kind: ReaderKind): PageDef {
         return;
       }
       const a = r.body;
-      store.set(ARTICLE_KEY.shareTitle, a.title);
-      store.set(ARTICLE_KEY.shareRemark, a.remark);
-      store.set(ARTICLE_KEY.shareImg, pictureUrl(store, a.pic_url) ?? '');
-      if (kind === 'activity') store.set(ARTICLE_KEY.qName, a.title);
+      share = { aId, title: a.title, remark: a.remark, img: pictureUrl(store, a.pic_url) ?? '', content: '' };
+      store.set(ARTICLE_KEY.shareTitle, share.title);
+      store.set(ARTICLE_KEY.shareRemark, share.remark);
+      store.set(ARTICLE_KEY.shareImg, share.img);
       zzId = a.zz_id === '' ? undefined : a.zz_id;
+      if (kind === 'activity') {
+        store.set(ARTICLE_KEY.qName, a.title);
+        joinBar?.start({ zzId, title: a.title });
+      }
       article.value = a;
-      store.set(KEY.content, firstParagraph(a.contents));
+      share.content = firstParagraph(a.contents);
+      store.set(KEY.content, share.content);
       loading.close();
       comments?.load(zzId);
     });
+    sheet.btn();
 
     const View = () => {
       const a = article.value;
       let foot: ComponentChild = null;
       if (comments) foot = <CommentBar state={comments} onFocusChange={iosFix} />;
+      if (joinBar) foot = <joinBar.view />;
       return (
         <div class={`rd rd-${kind}`}>
           <div
@@ -124,6 +144,7 @@ export function readerContent(kind: ReaderKind): PageDef {
             {comments && <CommentTabs state={comments} />}
           </div>
           {foot}
+          <sheet.view />
         </div>
       );
     };

@@ -53,3 +53,6 @@ export async function openReader(win: Win, o: OpenOptions = {}): Promise<TestShe
   await t.open(win);
   return t;
 }
+
+/** The actions a reader sent, in order, but the action sheet's state query. */
+export const articleFlags = (t: TestShell) => t.server.requests.map((r) => r.flag).filter((f) => f !== 'checkState');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boolOk, boolRefused, itemsOf, numberIs, textIs, textOk, truthOk } from './rtn';
+import { boolOk, boolRefused, itemsOf, numberIs, rtnNumber, textIs, textOk, truthOk, truthy } from './rtn';
 
 const forms: [string, unknown][] = [
   ['"true"', 'true'],
@@ -46,6 +46,25 @@ describe('rtn verdicts', () => {
     expect(numberIs({ rtn: '1' }, 1)).toBe(false);
     expect(numberIs({ rtn: false }, false)).toBe(true);
     expect(numberIs({ rtn: 0 }, false)).toBe(false);
+  });
+
+  it.each([
+    [1, 1],
+    ['1', 1],
+    [' 2 ', 2],
+    [3, 3],
+    [false, undefined],
+    ['', undefined],
+    ['one', undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])('the number form compared as a number: rtn %j is %s', (rtn, n) => {
+    expect(rtnNumber({ rtn })).toBe(n);
+  });
+
+  it('a field in the truth form', () => {
+    expect([true, 'false', 1, 'x', {}].map(truthy)).toEqual([true, true, true, true, true]);
+    expect([false, 0, '', null, undefined, Number.NaN].map(truthy)).toEqual([false, false, false, false, false, false]);
   });
 
   it('reads items only from a list', () => {

@@ -1,5 +1,5 @@
 // The four forms of `rtn` in replies. Each action fixes one form; a screen tests exactly that form.
-import { asRecord, toText } from './coerce';
+import { asRecord, toNumber, toText } from './coerce';
 
 const rtnOf = (body: unknown): unknown => asRecord(body)?.rtn;
 
@@ -25,15 +25,24 @@ export function boolRefused(body: unknown): boolean {
   return r === false || r === 0 || r === '';
 }
 
+/** A value in the truth form: anything but absence, false, null, 0 and the empty text (the text "false" counts). */
+export function truthy(v: unknown): boolean {
+  return v !== undefined && v !== false && v !== null && v !== 0 && v !== '' && !Number.isNaN(v);
+}
+
 /** Truth form: anything but false, null, 0 and the empty text (the text "false" counts as success). */
 export function truthOk(body: unknown): boolean {
-  const r = rtnOf(body);
-  return r !== undefined && r !== false && r !== null && r !== 0 && r !== '';
+  return truthy(rtnOf(body));
 }
 
 /** Number form: `rtn` equals one of the values the action names. */
 export function numberIs(body: unknown, value: number | false): boolean {
   return rtnOf(body) === value;
+}
+
+/** Number form compared as a number: `rtn` 1 and "1" are the same; undefined when it is no number. */
+export function rtnNumber(body: unknown): number | undefined {
+  return toNumber(rtnOf(body));
 }
 
 /** The server's text for the member, when it sent one. */

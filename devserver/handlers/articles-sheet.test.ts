@@ -1,0 +1,60 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { joinApi } from '../../src/articles/api/join';
+import { shareApi } from '../../src/articles/api/share';
+import { sheetApi } from '../../src/articles/api/sheet';
+import type { Action, FieldValues } from '../../src/frame/request';
+import { payApi } from '../../src/orders/api/pay';
+import { callHandler } from '../testing';
+import { World } from '../world';
+import { favouritesOf, handlers, reportsOf } from './articles-sheet';
+import { handlers as payHandlers } from './pay';
+
+const call = <F extends string>(world: World, a: Action<F, unknown>, fields: FieldValues<F>) =>
+  callHandler(handlers, a, fields, world);
+
+describe('stand-in action sheet', () => {
+  it('keeps favourites and likes per member, each tap a toggle', () => {
+    const w = new World();
+    const me = { a_id: '201', u_id: '1001' };
+    expect(call(w, sheetApi.checkState, me)).toEqual({ rtnfavorite: false, rtnzan: false });
+    expect(call(w, sheetApi.dosaveFavorite, me)).toEqual({ rtn: true });
+    expect(call(w, sheetApi.clickZan2Article, me)).toEqual({ rtn: true });
+    expect(call(w, sheetApi.checkState, me)).toEqual({ rtnfavorite: true, rtnzan: true });
+    expect(call(w, sheetApi.checkState, { a_id: '201', u_id: '1002' })).toEqual({ rtnfavorite: false, rtnzan: false });
+    expect(call(w, sheetApi.checkState, { a_id: '201' })).toEqual({ rtnfavorite: false, rtnzan: false });
+    call(w, sheetApi.dosaveFavorite, { a_id: '301', u_id: '1001' });
+    expect(favouritesOf(w, '1001')).toEqual(['301', '201']);
+    expect(call(w, sheetApi.dosaveFavorite, me)).toEqual({ rtn: false });
+    expect(call(w, sheetApi.clickZan2Article, me)).toEqual({ rtn: false });
+    expect(favouritesOf(w, '1001')).toEqual(['301']);
+    expect(call(w, sheetApi.dosaveFavorite, { a_id: '201', u_id: '4040' })).toEqual({ rtn: false });
+  });
+
+  it.each([
+    ['a repost', shareApi.zhuanfaArticle],
+    ['a report', shareApi.reportArticle],
+  ])('refuses %s of the same article a second time', (_, a) => {
+    const w = new World();
+    const f = { a_id: '302', u_id: '1001', content: '  ' };
+    expect(call(w, a as typeof shareApi.reportArticle, f)).toMatchObject({ rtn: true });
+    expect(call(w, a as typeof shareApi.reportArticle, f)).toMatchObject({ rtn: false });
+    expect(call(w, a as typeof shareApi.reportArticle, { ...f, a_id: '301' })).toMatchObject({ rtn: true });
+  });
+
+  it('keeps a report as typed', () => {
+    const w = new World();
+    call(w, shareApi.reportArticle, { a_id: '302', u_id: '1001', content: ' 广告 ' });
+    expect(reportsOf(w)).toMatchObject([{ a_id: '302', u_id: '1001', content: ' 广告 ' }]);
+  });
+
+  it('answers the join check: 2 in the group, 1 may pay, 0 without a group; paying is needed to join', () => {
+    const w = new World();
+    expect(call(w, joinApi.doCheckjionCondition, { a_id: '402', u_id: '1001' })).toEqual({ rtn: 2, q_id: '502' });
+    expect(call(w, joinApi.doCheckjionCondition, { a_id: '401', u_id: '1001' })).toEqual({ rtn: 1, q_id: '501' });
+    expect(call(w, joinApi.doCheckjionCondition, { a_id: '302', u_id: '1001' })).toEqual({ rtn: 0 });
+    const join = callHandler(payHandlers, payApi.doZhifuJinqun, { o_type: 'qun', owner_id: '1002', u_id: '1001' }, w);
+    expect(join).toMatchObject({ rtn: false });
+    expect(call(w, joinApi.doCheckjionCondition, { a_id: '401', u_id: '1001' })).toEqual({ rtn: 1, q_id: '501' });
+  });
+});
