@@ -2,7 +2,9 @@
 import { createTestShell, type TestShell } from '../../test/harness';
 import type { PageDef } from '../shell/page';
 import { commentsApi } from './api/comments';
+import { joinApi } from './api/join';
 import { readerApi } from './api/reader';
+import { sheetApi } from './api/sheet';
 
 export const HOST = 'http://roam.test/roamgull_server';
 
@@ -37,19 +39,26 @@ export interface OpenOptions {
   comments?: unknown;
   evaluations?: unknown;
   pages?: Record<string, PageDef>;
+  /** The action sheet's state reply (default: no answer). */
+  state?: unknown;
+  /** The activity's join check reply (default: no answer). */
+  join?: unknown;
+  stubs?: string[];
 }
 
 /** Opens a reader window over nothing, with `a_id` 201 and the server base set. */
 export async function openReader(win: Win, o: OpenOptions = {}): Promise<TestShell> {
   const t = createTestShell({
     store: { host: HOST, a_id: '201', ...o.store },
-    stubs: ['designer_list'],
+    stubs: ['designer_list', ...(o.stubs ?? [])],
     platform: o.platform,
     pages: o.pages,
   });
   t.server.on(readerApi.doGetArticle, o.article ?? ARTICLE);
   t.server.on(commentsApi.doGetFriendPinlun, o.comments ?? { items: [] });
   t.server.on(commentsApi.evaluateOrder, o.evaluations ?? { items: [] });
+  if (o.state !== undefined) t.server.on(sheetApi.checkState, o.state);
+  if (o.join !== undefined) t.server.on(joinApi.doCheckjionCondition, o.join);
   await t.open(win);
   return t;
 }
