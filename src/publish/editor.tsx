@@ -6,7 +6,6 @@ import { type Signal, signal } from '@preact/signals';
 import { headerIcon } from '../assets/icons';
 import { Button } from '../frame/form';
 import { submitGuard } from '../frame/guard';
-import { liveShell } from '../frame/keys';
 import { memberId } from '../frame/member';
 import { actionUrl, pictureUrl, request } from '../frame/request';
 import { textOk } from '../frame/rtn';
@@ -65,12 +64,6 @@ function labels(blocks: readonly Block[]): Map<Block, string> {
     else if (b.heading === 'tips') out.set(b, 'Tips');
   }
   return out;
-}
-
-/** `closewindow()` of an editor's window: the live shell's frame reloads, then the window closes. */
-export function closeEditor(page: Page): void {
-  page.call({ win: liveShell(page.store) }, 'mainreload');
-  page.close();
 }
 
 /** The column editor's save address: the title encoded twice, the title picture as it is. */

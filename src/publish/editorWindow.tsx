@@ -1,9 +1,16 @@
-// The window of an article editor: its title between the back arrow and an empty
+// The window of an editor (the article editors and the friend-circle post): its title between the back arrow and an empty
 // button that closes too; `closewindow()` for the content page after a publish.
+
+import { liveShell } from '../frame/keys';
 import { windowPage } from '../frame/window';
 import type { Page } from '../shell/page';
-import { closeEditor } from './editor';
 import './corner.css';
+
+/** `closewindow()` of an editor's window: the live shell's frame reloads, then the window closes. */
+export function closeEditor(page: Page): void {
+  page.call({ win: liveShell(page.store) }, 'mainreload');
+  page.close();
+}
 
 export function editorWindow(title: string, opts: { reloadOrders?: boolean } = {}) {
   const back = (page: Page) => {
