@@ -1,0 +1,115 @@
+import type { Page } from 'playwright-core';
+import { afterEach, expect, it } from 'vitest';
+import { type App, frontWindow, openApp } from './app';
+
+let app: App | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const win = (page: Page, name: string) => page.locator(`section.win[data-win="${name}"]`);
+const front = (page: Page) => frontWindow(page).getAttribute('data-win');
+const toast = (page: Page, text: string) => page.locator('.toast', { hasText: text });
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`roamgull:${k}`), key);
+
+async function openCard(page: Page, shell: string, type?: '专栏') {
+  await win(page, shell).locator('.home-entry.hot').click();
+  const hot = win(page, 'article_hot');
+  await expect.poll(() => hot.locator('.ac-card').count()).toBeGreaterThan(0);
+  const cards = type
+    ? hot.locator('.ac-card', { has: page.locator(`.ac-badge[alt="${type}"]`) })
+    : hot.locator('.ac-card');
+  await cards.first().locator('.ac-cover').click();
+}
+
+async function signIn(page: Page) {
+  await win(page, 'index').locator('.footer').getByText('我的').click();
+  await win(page, 'index').getByText('登录/注册').click();
+  const login = win(page, 'userLogin');
+  await login.getByPlaceholder('手机号').fill('13800000001');
+  await login.getByPlaceholder('密码').fill('roam123');
+  await login.getByRole('button', { name: '登录' }).click();
+  await expect.poll(() => front(page)).toBe('user_center');
+}
+
+it('a visitor is asked to sign in to collect; a member collects, reports and reposts a column', async () => {
+  app = await openApp({ path: '/#start=index' });
+  const { page } = app;
+  await openCard(page, 'index');
+  const first = frontWindow(page);
+  await first.locator('.rd-title').filter({ hasText: /\S/ }).waitFor();
+  await first.getByRole('button', { name: '更多' }).click();
+  await first.locator('#collect-btn').click();
+  await toast(page, '请登录后再收藏哦').waitFor();
+  await first.locator('.nav-left').click();
+  await win(page, 'article_hot').locator('.nav-left').click();
+
+  await signIn(page);
+  await win(page, 'user_center').locator('.footer').getByText('首页').click();
+  await openCard(page, 'user_center', '专栏');
+  const reader = win(page, 'personal_zhuanlan_article');
+  await reader.locator('.rd-title').filter({ hasText: /\S/ }).waitFor();
+  const aId = await stored(page, 'a_id');
+
+  await reader.getByRole('button', { name: '更多' }).click();
+  await reader.locator('#tanbox.up').waitFor();
+  await app.shot('share-sheet');
+  await reader.locator('#collect-btn').click();
+  await toast(page, '收藏成功').waitFor();
+  await expect.poll(() => reader.locator('#collect-state').innerText()).toBe('已收藏');
+
+  await reader.locator('#jubao-btn').click();
+  const report = win(page, 'report');
+  await report.getByPlaceholder('请输入您的举报意见').fill('图文不符');
+  await report.getByRole('button', { name: '提交' }).click();
+  await toast(page, '已经收到您的举报意见').waitFor();
+  await expect.poll(() => front(page), { timeout: 4000 }).toBe('personal_zhuanlan_article');
+
+  // the sheet was parked: it shows in place
+  await reader.getByRole('button', { name: '更多' }).click();
+  await expect.poll(() => reader.locator('.as-backdrop').isVisible()).toBe(true);
+  expect(await reader.locator('#tanbox').evaluate((e) => e.classList.contains('up'))).toBe(true);
+  await reader.locator('#share-btn').click();
+  const sheet = win(page, 'share_content');
+  await sheet.getByText('旅友圈').waitFor();
+  expect(await stored(page, 'a_id')).toBe(aId);
+  await app.shot('share-targets');
+  await sheet.getByText('旅友圈').click();
+  await toast(page, '分享成功').waitFor();
+  await expect.poll(() => page.locator('section.win[data-win="share_content"]').count(), { timeout: 4000 }).toBe(0);
+  expect(await front(page)).toBe('personal_zhuanlan_article');
+  expect(app.errors).toEqual([]);
+});
+
+it('a member ticks the terms to pay for an activity group, and enters the one they are in', async () => {
+  app = await openApp({ path: '/#start=index' });
+  const { page } = app;
+  await signIn(page);
+  // the readers' own activities: 401 has a group the member is not in, 402 one it is in
+  const openActivity = async (aId: string) => {
+    await page.evaluate((id) => localStorage.setItem('roamgull:a_id', id), aId);
+    await page.goto(`${app?.base}/#start=mingjia_article`);
+    await page.reload();
+    await win(page, 'mingjia_article').locator('.rd-title').filter({ hasText: /\S/ }).waitFor();
+    return win(page, 'mingjia_article');
+  };
+  let reader = await openActivity('401');
+  await reader.getByRole('button', { name: '赞赏加入群聊' }).waitFor();
+  await app.shot('share-join-pay');
+  await reader.getByRole('button', { name: '勾选协议' }).click();
+  await reader.getByRole('button', { name: '赞赏加入群聊' }).click();
+  await expect.poll(() => front(page)).toBe('waitepay');
+  expect([await stored(page, 'type'), await stored(page, 'price'), await stored(page, 'a_id')]).toEqual([
+    'qun',
+    '1',
+    '401',
+  ]);
+
+  reader = await openActivity('402');
+  await reader.getByRole('button', { name: '进入群聊' }).waitFor();
+  await reader.getByRole('button', { name: '进入群聊' }).click();
+  await expect.poll(() => front(page)).toBe('groupChat');
+  expect(await stored(page, 'q_id')).toBe('502');
+  expect(app.errors).toEqual([]);
+});
