@@ -52,7 +52,8 @@ it('a member asks for a custom trip to Europe and finds it under 我的订单', 
   app = await openApp();
   const { page } = app;
   const dialog = page.locator('.modal');
-  await signIn(app, '13800000001');
+  // 鸥行天下: the points of 13800000001 belong to the payment journey, which runs alongside
+  await signIn(app, '13800000005');
   await startOn(app, 'custom_travel');
 
   const places = win(page, 'custom_travel');
@@ -75,8 +76,8 @@ it('a member asks for a custom trip to Europe and finds it under 我的订单', 
   await expect.poll(() => form.locator('.cd-sum').innerText()).toBe('2000');
   await form.getByRole('button', { name: '2', exact: true }).click();
   await form.getByPlaceholder('请输入', { exact: true }).fill('林小鸥');
-  await form.getByPlaceholder('请输入手机号').fill('13800000001');
-  await expect.poll(() => form.locator('.cd-jifen').innerText()).toBe('240');
+  await form.getByPlaceholder('请输入手机号').fill('13800000005');
+  await expect.poll(() => form.locator('.cd-jifen').innerText()).toBe('4400');
   await form.getByLabel('使用积分').fill('200');
   await form.getByRole('button', { name: '确定使用' }).click();
   await expect.poll(() => form.locator('.cd-sum').innerText()).toBe('1998');
@@ -139,7 +140,7 @@ it('a member books a phone and a face-to-face consultation with 山海旅行家'
   await pick(page, '20:30');
   expect(await phone.getByRole('button', { name: '咨询服务日期' }).innerText()).toBe('2027-1-5');
   expect(await phone.getByRole('button', { name: '咨询服务时间' }).innerText()).toBe('20:30');
-  await phone.getByLabel('咨询目的地').fill('京都');
+  await phone.getByLabel('咨询目的地').fill('大阪');
   await shot(app, 'consult-phone');
   await phone.getByRole('button', { name: '确定支付' }).click();
   await toast(page, '支付成功').waitFor();
