@@ -181,6 +181,17 @@ describe('the sheet on the clock', () => {
     expect(t.server.sent(sheetApi.dosaveFavorite)).toEqual([]);
   });
 
+  it('more() during the slide-out brings the sheet back up and keeps the backdrop', async () => {
+    const t = await reader({ state: {} });
+    await showSheet(t);
+    await t.tap('取消');
+    await t.advance(200);
+    await t.tap('更多');
+    expect(raised(t)).toBe(true);
+    await t.advance(1000);
+    expect([backdrop(t).hidden, raised(t)]).toEqual([false, true]);
+  });
+
   it.each([
     ['share', '#share-btn', 'share_content'],
     ['report', '#jubao-btn', 'report'],

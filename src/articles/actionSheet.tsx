@@ -86,10 +86,15 @@ export function createActionSheet(page: Page, host: ActionSheetHost): ActionShee
     if (state.value === 'shown') return;
     cancelPending();
     const from = state.value;
+    const visible = backdrop.value;
     state.value = 'shown';
     backdrop.value = true;
-    // from parked the sheet is already up; from hidden it slides up once drawn lowered
+    // parked: already up; sliding out: back up at once; hidden: drawn lowered, then up
     if (from === 'parked') return;
+    if (visible) {
+      raised.value = true;
+      return;
+    }
     pending = page.after(20, () => {
       pending = undefined;
       raised.value = true;
@@ -99,11 +104,11 @@ export function createActionSheet(page: Page, host: ActionSheetHost): ActionShee
   const friendreset = () => {
     if (state.value !== 'shown') return;
     cancelPending();
+    state.value = 'hidden';
     raised.value = false;
     pending = page.after(BACKDROP_MS, () => {
       pending = undefined;
       backdrop.value = false;
-      state.value = 'hidden';
     });
   };
 
