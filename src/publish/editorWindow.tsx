@@ -1,6 +1,6 @@
-// The window of an editor (the article editors and the friend-circle post): its title between the back arrow and an empty
-// button that closes too; `closewindow()` for the content page after a publish.
-
+// The window of an editor (the three article editors and the friend-circle post): its
+// title between the back arrow and an empty button that closes too; `closewindow()` for
+// the content page after a publish.
 import { liveShell } from '../frame/keys';
 import { windowPage } from '../frame/window';
 import type { Page } from '../shell/page';
