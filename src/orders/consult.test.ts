@@ -130,19 +130,19 @@ describe('consultation booking', () => {
     const t = await booking('consultByPhone');
     t.dateAnswers.push({ year: 2027, month: 1, day: 5 });
     t.timeAnswers.push({ hour: 9, minute: 5 });
-    await tapEl(t, '[aria-label="咨询服务日期"]');
-    await tapEl(t, '[aria-label="咨询服务时间"]');
+    await tapEl(t, '[aria-label^="咨询服务日期"]');
+    await tapEl(t, '[aria-label^="咨询服务时间"]');
     const now = new Date(t.clock.now());
     expect(t.pickerOpenings).toEqual([
       { kind: 'date', on: { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() } },
       { kind: 'time', on: { hour: now.getHours(), minute: 0 } },
     ]);
     // given up: the rows keep their values
-    await tapEl(t, '[aria-label="咨询服务日期"]');
-    await tapEl(t, '[aria-label="咨询服务时间"]');
+    await tapEl(t, '[aria-label^="咨询服务日期"]');
+    await tapEl(t, '[aria-label^="咨询服务时间"]');
     expect([
-      q(t, '[aria-label="咨询服务日期"]')?.textContent,
-      q(t, '[aria-label="咨询服务时间"]')?.textContent,
+      q(t, '[aria-label^="咨询服务日期"]')?.textContent,
+      q(t, '[aria-label^="咨询服务时间"]')?.textContent,
     ]).toEqual(['2027-1-5', '9:5']);
     await t.type('咨询目的地', ' 京都 ');
     await t.type('咨询问题', '冬天去哪？');
@@ -205,7 +205,7 @@ describe('face-to-face district', () => {
   it('takes the district from the picker twice, the second replacing the first, and sends it before the detail', async () => {
     const t = await booking('consultByMeet');
     expect(t.text()).toContain('请填写见面咨询地址(仅限广州中心区)');
-    await tapEl(t, '[aria-label="咨询地区"]');
+    await tapEl(t, '[aria-label^="咨询地区"]');
     expect(t.opened.at(-1)).toMatchObject({
       name: 'consultByMeet_content_address',
       how: { animation: 2, durationMs: 500 },
@@ -221,14 +221,14 @@ describe('face-to-face district', () => {
     ]);
     await t.tap('天河区');
     expect(t.windows()).toEqual(['consultByMeet']);
-    expect(q(t, '[aria-label="咨询地区"]')?.textContent).toBe('广州市天河区');
-    await tapEl(t, '[aria-label="咨询地区"]');
+    expect(q(t, '[aria-label^="咨询地区"]')?.textContent).toBe('广州市天河区');
+    await tapEl(t, '[aria-label^="咨询地区"]');
     await t.tap('越秀区');
     expect(t.published).toEqual([
       { channel: '1', text: '广州市天河区' },
       { channel: '1', text: '广州市越秀区' },
     ]);
-    expect(q(t, '[aria-label="咨询地区"]')?.textContent).toBe('广州市越秀区');
+    expect(q(t, '[aria-label^="咨询地区"]')?.textContent).toBe('广州市越秀区');
     await t.type('请输入详细地址', '北京路 1 号');
     t.server.on(customApi.saveOrder, { rtn: 'false' });
     await t.tap('确定支付');
@@ -240,10 +240,10 @@ describe('face-to-face district', () => {
 
   it('leaves the row as it was when the picker is closed by its back button, and sends the detail alone', async () => {
     const t = await booking('consultByMeet');
-    await tapEl(t, '[aria-label="咨询地区"]');
+    await tapEl(t, '[aria-label^="咨询地区"]');
     await t.tap('.nav-left');
     expect(t.windows()).toEqual(['consultByMeet']);
-    expect(q(t, '[aria-label="咨询地区"]')?.textContent).toBe('');
+    expect(q(t, '[aria-label^="咨询地区"]')?.textContent).toBe('');
     await t.type('请输入详细地址', '体育西路');
     t.server.on(customApi.saveOrder, { rtn: 'false' });
     await t.tap('确定支付');
@@ -253,10 +253,10 @@ describe('face-to-face district', () => {
   it('listens on the channel only after its first district tap, and then to any text', async () => {
     const t = await booking('consultByMeet');
     await t.open('hello');
-    expect(q(t, '[aria-label="咨询地区"]')?.textContent).toBe('');
-    await tapEl(t, '[aria-label="咨询地区"]');
+    expect(q(t, '[aria-label^="咨询地区"]')?.textContent).toBe('');
+    await tapEl(t, '[aria-label^="咨询地区"]');
     await t.back();
     await t.open('hello');
-    expect(q(t, '[aria-label="咨询地区"]')?.textContent).toBe('hello');
+    expect(q(t, '[aria-label^="咨询地区"]')?.textContent).toBe('hello');
   });
 });

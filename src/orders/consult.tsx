@@ -163,7 +163,8 @@ export function consultPage(kind: ConsultKind): PageDef {
     };
 
     const Row = ({ label, value, onTap }: { label: string; value: string; onTap: () => void }) => (
-      <button type="button" class={`cs-pick ${value ? '' : 'empty'}`} aria-label={label} onClick={onTap}>
+      // the name holds the value shown, so that what is read out matches what is seen
+      <button type="button" class="cs-pick" aria-label={value ? `${label}：${value}` : label} onClick={onTap}>
         {value}
       </button>
     );
