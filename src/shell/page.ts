@@ -231,7 +231,7 @@ export function startPage(
     pictures: { pick: (o) => guard(p.pictures.pick(o)) },
     camera: { take: (o) => guard(p.camera.take(o)) },
     video: { record: (o) => guard(p.video.record(o)) },
-    viewer: p.viewer,
+    viewer: { show: (entries, o) => !ended && p.viewer.show(entries, o) },
     wechat: {
       register: (id) => guard(p.wechat.register(id)),
       share: (r) => guard(p.wechat.share(r)),

@@ -214,8 +214,34 @@ export interface VideoRecorder {
   record(opts?: RecordOptions): Promise<LocalFile | undefined>;
 }
 
+/** One picture of the image viewer. */
+export interface ViewerEntry {
+  /** The picture's address. */
+  url: string;
+  /** The address of its thumbnail (the grid view shows it). */
+  thumb: string;
+  /** Shown under the picture when not empty. */
+  description: string;
+}
+
+export interface ViewerOptions {
+  /** The entry shown first, counting from 0. */
+  start?: number;
+  /** The action button (in a browser: save the picture shown). */
+  actionButton?: boolean;
+  /** Buttons to the previous and the next picture. */
+  arrows?: boolean;
+  /** A grid of all the thumbnails to choose from. */
+  grid?: boolean;
+}
+
+/**
+ * A full-screen layer over the windows that shows pictures one at a time; the member
+ * swipes between them, and a tap or the back key closes it. Closing it changes nothing
+ * on the page that opened it.
+ */
 export interface ImageViewer {
-  show(urls: readonly string[], index?: number): void;
+  show(entries: readonly ViewerEntry[], opts?: ViewerOptions): void;
 }
 
 /** A calendar date as the date picker takes and answers it; `month` counts from 1. */

@@ -33,6 +33,7 @@ export function bootWebShell(app: HTMLElement, loader: PageLoader): WebShell {
   const engineFns = new Set<(e: EngineError) => void>();
   const notices = webNotices(layer);
   const pickers = webPickers(layer);
+  const viewer = webViewer(layer);
   let stack: WindowStack | undefined;
 
   const platform: Platform = {
@@ -51,7 +52,7 @@ export function bootWebShell(app: HTMLElement, loader: PageLoader): WebShell {
     pictures: webPictures(),
     camera: webCamera(),
     video: webVideo(),
-    viewer: webViewer(),
+    viewer,
     pickers,
     wechat: webWeChat(notices, layer, (...a) => console.info(...a)),
     device: webDevice(),
@@ -88,11 +89,11 @@ export function bootWebShell(app: HTMLElement, loader: PageLoader): WebShell {
   history.pushState({ roamgull: 1 }, '');
   window.addEventListener('popstate', () => {
     history.pushState({ roamgull: 1 }, '');
-    // an open picker takes the back key: it closes, answering nothing
-    if (!pickers.cancel()) s.backKey();
+    // an open picker or image viewer takes the back key: it closes, answering nothing
+    if (!viewer.cancel() && !pickers.cancel()) s.backKey();
   });
   window.addEventListener('keydown', (e) => {
-    if (e.key !== 'Escape' || pickers.cancel()) return;
+    if (e.key !== 'Escape' || viewer.cancel() || pickers.cancel()) return;
     if (!layer.querySelector('.modal-back')) s.backKey();
   });
 

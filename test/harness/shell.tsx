@@ -23,6 +23,8 @@ import type {
   ToastOptions,
   UploadRequest,
   UploadStatus,
+  ViewerEntry,
+  ViewerOptions,
   WeChatResult,
 } from '../../src/shell/types';
 import { type Presenter, WindowStack, type WindowView } from '../../src/shell/windows';
@@ -140,6 +142,8 @@ export class TestShell {
   readonly published: { channel: string; text: string }[] = [];
   /** The link messages handed to the bridge, as JSON text. */
   readonly shares: string[] = [];
+  /** Every opening of the image viewer, with what it was given. */
+  readonly viewerOpenings: { entries: readonly ViewerEntry[]; opts: ViewerOptions }[] = [];
   readonly errors: unknown[][] = [];
   /**
    * What the pages threw (while starting, or in a handler of a tap or a key). A test that
@@ -326,7 +330,11 @@ export class TestShell {
           return f;
         },
       },
-      viewer: { show() {} },
+      viewer: {
+        show(entries, opts = {}) {
+          self.viewerOpenings.push({ entries, opts });
+        },
+      },
       pickers: {
         async pickDate(on) {
           self.pickerOpenings.push({ kind: 'date', on });
