@@ -5,6 +5,7 @@ import { commentsApi } from '../../src/articles/api/comments';
 import { readerApi } from '../../src/articles/api/reader';
 import { type HandlerTable, handle, raw } from '../protocol';
 import type { World } from '../world';
+import { commentOnPost, isPost } from './friends-world';
 import { articles } from './publish';
 
 interface Block {
@@ -121,6 +122,11 @@ function withPoster(world: World, row: SeededRow): SeededRow {
   return { ...row, u_nick: m?.nick ?? row.u_nick ?? '', u_logo: m?.avatar ?? row.u_logo ?? '' };
 }
 
+/** An article's comments with their posters, oldest first (the friend circle packs them). */
+export function articleComments(world: World, id: string): SeededRow[] {
+  return (seed(world).comments[id] ?? []).map((r) => withPoster(world, r));
+}
+
 export const handlers: HandlerTable = [
   handle(readerApi.doGetArticle, (req, world) => {
     const a = seededArticle(world, req.fields.a_id);
@@ -161,6 +167,9 @@ export const handlers: HandlerTable = [
   handle(commentsApi.doComment, (req, world) => {
     const { a_id, u_id, msg } = req.fields;
     const m = world.member(u_id);
+    // a friend-circle post keeps its comments in the circle's world
+    if (m && msg !== undefined && isPost(world, a_id) && commentOnPost(world, a_id as string, m.uid, msg))
+      return { rtn: true, u_logo: m.avatar, u_nick: m.nick };
     if (!m || !seededArticle(world, a_id) || msg === undefined) return { rtn: false };
     const s = seed(world);
     const list = s.comments[a_id as string] ?? [];

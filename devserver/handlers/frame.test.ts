@@ -18,7 +18,8 @@ describe('stand-in frame actions', () => {
       hot_time: String(Date.parse('2026-12-25T10:00:00+08:00')),
       mingjia_time: String(Date.UTC(2030, 0, 1)),
       zhuanlan_time: '',
-      friend_time: '2026-12-27 22:05:00',
+      // the newest item of the friend circle
+      friend_time: '2026-12-28 09:20:00',
     });
     expect(seen).toMatchObject({
       hotunread: 11,

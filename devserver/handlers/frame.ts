@@ -5,19 +5,17 @@ import { frameApi } from '../../src/frame/api';
 import { type HandlerTable, handle } from '../protocol';
 import type { World } from '../world';
 import { channelTimes } from './articles-channels';
+import { friendTimes } from './friends';
 
 type ChannelName = 'hot' | 'mingjia' | 'zhuanlan' | 'xianlu' | 'friend';
 
 interface FrameData {
-  /** Update times of each channel's items, "YYYY-MM-DD hh:mm:ss" in China time. */
-  channelNews: { friend: string[] };
   version: { version: string; intro: string };
 }
 
 const data = (world: World) =>
   world.state('frame', () =>
     world.fixture<FrameData>('frame', {
-      channelNews: { friend: [] },
       version: { version: '01.00.0031', intro: '' },
     }),
   );
@@ -33,8 +31,8 @@ export function stampMs(v: string | undefined): number | undefined {
 /** Items newer than the stamp the client sent (all of them when it sent none). */
 function unread(world: World, channel: ChannelName, stamp: string | undefined): number {
   const since = stampMs(stamp) ?? Number.NEGATIVE_INFINITY;
-  // the article channels count the seeded articles; the friend circle its own times
-  const times = channel === 'friend' ? data(world).channelNews.friend : channelTimes(world)[channel];
+  // the article channels count the seeded articles; the friend circle the items of its feed
+  const times = channel === 'friend' ? friendTimes(world) : channelTimes(world)[channel];
   return times.filter((t) => (stampMs(t) ?? 0) > since).length;
 }
 
