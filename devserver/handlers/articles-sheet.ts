@@ -7,6 +7,7 @@ import { sheetApi } from '../../src/articles/api/sheet';
 import { type HandlerTable, handle } from '../protocol';
 import type { World } from '../world';
 import { seededArticle } from './articles-readers';
+import { isPost, togglePostLike } from './friends-world';
 import { activityGroup } from './pay';
 
 export interface Report {
@@ -42,6 +43,11 @@ export function favouritesOf(world: World, uid: string | undefined): string[] {
 export const repostsOf = (world: World) => data(world).reposts;
 export const reportsOf = (world: World) => data(world).reports;
 
+/** The members who like an article (the friend circle lists them). */
+export function articleLikers(world: World, id: string): string[] {
+  return [...data(world).likes].filter(([, set]) => set.has(id)).map(([uid]) => uid);
+}
+
 export const handlers: HandlerTable = [
   handle(sheetApi.checkState, (req, world) => {
     const { a_id = '', u_id = '' } = req.fields;
@@ -67,6 +73,8 @@ export const handlers: HandlerTable = [
 
   handle(sheetApi.clickZan2Article, (req, world) => {
     const { a_id = '', u_id = '' } = req.fields;
+    // a friend-circle post keeps its likers in the circle's world
+    if (isPost(world, a_id)) return { rtn: togglePostLike(world, a_id, u_id) };
     const article = seededArticle(world, a_id);
     if (!world.member(u_id) || !article) return { rtn: false };
     const set = data(world).likes.get(u_id) ?? new Set<string>();

@@ -51,7 +51,10 @@ export const friendsSeed = (world: World) =>
     }),
   );
 
-/** Likers by item id (member or person ids), in the order they liked. */
+/**
+ * Likers by item id (member or person ids), in the order they liked: of posts, and the
+ * seeded people who like articles (members' likes of articles are the readers').
+ */
 export const likes = (world: World) =>
   world.state('friends.likes', () => {
     const s = friendsSeed(world);
@@ -59,6 +62,22 @@ export const likes = (world: World) =>
     for (const p of s.posts) map.set(p.a_id, [...p.likers]);
     return map;
   });
+
+/** Toggles a member's like of a post: true when the member now likes it. */
+export function togglePostLike(world: World, id: string, uid: string): boolean {
+  const m = world.member(uid);
+  if (!m || !isPost(world, id)) return false;
+  const map = likes(world);
+  const list = map.get(id) ?? [];
+  map.set(id, list);
+  const at = list.indexOf(m.uid);
+  if (at >= 0) {
+    list.splice(at, 1);
+    return false;
+  }
+  list.push(m.uid);
+  return true;
+}
 
 /** Comments on posts by post id: who, and the text as sent. */
 export const postComments = (world: World) =>

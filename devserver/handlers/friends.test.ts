@@ -8,11 +8,12 @@ import { friendsApi, readFeed } from '../../src/social/api/friends';
 import { callHandler } from '../testing';
 import { World } from '../world';
 import { handlers as readers } from './articles-readers';
+import { handlers as sheet } from './articles-sheet';
 import { handlers as frame } from './frame';
 import { handlers as friends } from './friends';
 import { handlers as publish } from './publish';
 
-const all = [...friends, ...readers, ...publish, ...frame];
+const all = [...friends, ...readers, ...sheet, ...publish, ...frame];
 const call = <F extends string>(w: World, a: Action<F, unknown>, fields: NoInfer<FieldValues<F>>) =>
   callHandler(all, a, fields, w) as unknown;
 
@@ -63,8 +64,13 @@ describe('stand-in friend circle', () => {
     expect(feedPage(w, 1)[0].likers).toEqual(['山海旅行家']);
     expect(call(w, friendsApi.clickZan2Article, { a_id: first.a_id, u_id: '1002' })).toEqual({ rtn: false });
     expect(feedPage(w, 1)[0].likers).toEqual([]);
+    // an article's likers: the seeded ones, then the members who like it in its reader or here
+    const route = () => [...feedPage(w, 1), ...feedPage(w, 2)].find((i) => i.a_id === '201');
+    expect(route()?.likers).toEqual(['雪线以上', '背包老陈']);
     expect(call(w, friendsApi.clickZan2Article, { a_id: '201', u_id: '1002' })).toEqual({ rtn: true });
+    expect(route()?.likers).toEqual(['雪线以上', '背包老陈', '山海旅行家']);
     expect(call(w, friendsApi.clickZan2Article, { a_id: 'nope', u_id: '1002' })).toMatchObject({ rtn: false });
+    expect(call(w, friendsApi.clickZan2Article, { a_id: first.a_id, u_id: '4040' })).toMatchObject({ rtn: false });
 
     expect(call(w, commentsApi.doComment, { a_id: first.a_id, u_id: '1002', msg: '几点:出发' })).toMatchObject({
       u_nick: '山海旅行家',

@@ -1,21 +1,24 @@
 // The friend circle: the feed (the channels' and published articles with the posts,
 // newest first, a page of ten) with each item's likers and comments packed as the
-// client reads them, and the like toggle on articles and posts. Comments go through
-// the readers' `doComment`, which hands those on posts to the circle's world.
+// client reads them. Likes and comments go through the readers' `clickZan2Article`
+// and `doComment`, which hand those on posts to the circle's world.
 import { friendsApi } from '../../src/social/api/friends';
 import { type HandlerTable, handle } from '../protocol';
 import type { World } from '../world';
 import { channelsData, pageOf, person, slice } from './articles-channels';
 import { articleComments, seededArticle } from './articles-readers';
-import { friendsSeed, isPost, likes, postComments, posts, who } from './friends-world';
+import { articleLikers } from './articles-sheet';
+import { friendsSeed, likes, postComments, posts, who } from './friends-world';
 import { articles } from './publish';
 
 /** A feed item as it goes out, before it is packed into the reply's text. */
 type WireItem = Record<string, unknown> & { a_id: string; update_time: string };
 
-/** "小鸥,阿蓝," — each liker's nickname followed by ",". */
-const packLikers = (world: World, id: string) =>
-  (likes(world).get(id) ?? []).map((uid) => `${who(world, uid).u_nick},`).join('');
+/** "小鸥,阿蓝," — each liker's nickname followed by ","; an article's seeded likers before the members. */
+const packLikers = (world: World, id: string, article: boolean) =>
+  [...new Set([...(likes(world).get(id) ?? []), ...(article ? articleLikers(world, id) : [])])]
+    .map((uid) => `${who(world, uid).u_nick},`)
+    .join('');
 
 /** "小鸥:真美|" — each comment as nickname ":" text, followed by "|". */
 const packComments = (rows: readonly { u_nick: string; text: string }[]) =>
@@ -51,7 +54,7 @@ function feed(world: World): WireItem[] {
       read_num: a.read_num,
       zan_num: a.zan_num,
       update_time: a.update_time,
-      zanman: packLikers(world, a.a_id),
+      zanman: packLikers(world, a.a_id, true),
       comment: packComments(
         articleComments(world, a.a_id).map((c) => ({ u_nick: c.u_nick ?? '', text: c.msg_content ?? '' })),
       ),
@@ -70,7 +73,7 @@ function feed(world: World): WireItem[] {
       title: p.title,
       photo: p.pictures.map((x) => `${x},`).join(''),
       update_time: p.update_time,
-      zanman: packLikers(world, p.a_id),
+      zanman: packLikers(world, p.a_id, false),
       comment: packComments(
         (postComments(world).get(p.a_id) ?? []).map((c) => ({ u_nick: who(world, c.u_id).u_nick, text: c.text })),
       ),
@@ -82,28 +85,10 @@ function feed(world: World): WireItem[] {
 /** The update times of the circle's items, for the news check. */
 export const friendTimes = (world: World): string[] => feed(world).map((i) => i.update_time);
 
-const exists = (world: World, id: string) =>
-  isPost(world, id) ||
-  articles(world).some((a) => a.a_id === id) ||
-  channelsData(world).articles.some((a) => a.a_id === id);
-
 export const handlers: HandlerTable = [
   // a JSON text holding the array, as the client decodes it
   handle(friendsApi.doGetAllArticles, (req, world) => {
     if (!world.member(req.fields.u_id)) return JSON.stringify([]);
     return JSON.stringify(slice(feed(world), pageOf(req), friendsSeed(world).pageSize));
-  }),
-
-  handle(friendsApi.clickZan2Article, (req, world) => {
-    const { a_id, u_id } = req.fields;
-    const m = world.member(u_id);
-    if (!m || a_id === undefined || !exists(world, a_id)) return { rtn: false, msg: '操作失败' };
-    const map = likes(world);
-    const list = map.get(a_id) ?? [];
-    const at = list.indexOf(m.uid);
-    if (at >= 0) list.splice(at, 1);
-    else list.push(m.uid);
-    map.set(a_id, list);
-    return { rtn: at < 0 };
   }),
 ];
