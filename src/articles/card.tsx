@@ -13,10 +13,12 @@ export interface ArticleCardProps {
   store: Store;
   /** Shows the badge of the item's label on the cover. */
   badge?: boolean;
+  /** Leaves out the author's avatar and nickname (a member's own article list). */
+  noAuthor?: boolean;
   onOpen: () => void;
 }
 
-export function ArticleCard({ item, store, badge, onOpen }: ArticleCardProps) {
+export function ArticleCard({ item, store, badge, noAuthor, onOpen }: ArticleCardProps) {
   const cover = pictureUrl(store, item.pic);
   const avatar = pictureUrl(store, item.u_logo);
   const kind = badge ? articleKind(item.type) : undefined;
@@ -27,7 +29,7 @@ export function ArticleCard({ item, store, badge, onOpen }: ArticleCardProps) {
           {cover && <img src={cover} alt="" loading="lazy" />}
         </button>
         {kind && <img class="ac-badge" src={badgePicture[kind.badge]} alt={item.type} />}
-        <span class="ac-avatar">{avatar && <img src={avatar} alt="" loading="lazy" />}</span>
+        {!noAuthor && <span class="ac-avatar">{avatar && <img src={avatar} alt="" loading="lazy" />}</span>}
       </div>
       <div class="ac-body">
         <div class="ac-text">
@@ -37,7 +39,7 @@ export function ArticleCard({ item, store, badge, onOpen }: ArticleCardProps) {
             {item.zan_num}人喜欢
           </p>
         </div>
-        <div class="ac-nick">{item.u_nick}</div>
+        {!noAuthor && <div class="ac-nick">{item.u_nick}</div>}
       </div>
     </article>
   );

@@ -19,6 +19,11 @@ export const ARTICLE_KEY = keyTable({
   /** The activity's group chat: its title (written by the activity reader) and its id. */
   qName: 'q_name',
   qId: 'q_id',
+  /** The name and avatar path of the member whose page loaded last (MemberContext). */
+  freeName: 'free_name',
+  logo: 'logo',
+  /** A travel designer named beside `free_id` by a link no control calls; posted as it is. */
+  designId: 'design_id',
   /** The activity channel's card type; no screen reads it. */
   uId2: 'u_id2',
   /** The first directory item's time; no screen reads it. */

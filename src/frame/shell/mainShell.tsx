@@ -6,9 +6,11 @@ import { headerIcon, tabIcon } from '../../assets/icons';
 import { definePage, type Page, type PageDef } from '../../shell/page';
 import type { Disposable } from '../../shell/types';
 import { TabBar, type TabItem } from '../../web/controls/tabBar';
+import { isEnterKey } from '../enterKey';
 import { KEY, type ShellName } from '../keys';
 import { newsCheck, unreadPoll } from '../polls';
 import { setHost } from '../request';
+import { SearchBox as SearchInput } from '../searchBox';
 import { headerHeight } from '../window';
 import './mainShell.css';
 import { signedIn } from '../member';
@@ -106,7 +108,7 @@ function startShell(page: Page, name: ShellName): void {
   const friendoperate = () => page.call({ win: '', frame: 'content' }, 'opendlist');
 
   const onSearchKey = (box: SearchBox) => (e: KeyboardEvent) => {
-    if ((e.key !== 'Enter' && e.keyCode !== 13) || e.isComposing) return;
+    if (!isEnterKey(e)) return;
     e.preventDefault();
     const input = e.currentTarget as HTMLInputElement;
     const text = input.value;
@@ -224,17 +226,11 @@ function ShellView(p: ViewProps) {
 
 function SearchForm(p: { box: SearchBox; onKey: (e: KeyboardEvent) => void }) {
   return (
-    <form class="shell-search" action="" onSubmit={(e) => e.preventDefault()}>
-      <img class="shell-search-icon" src={headerIcon.search} alt="" width={16} height={16} />
-      <input
-        class={p.box === 'article' ? 'oInput' : 'oInput1'}
-        type="search"
-        enterKeyHint="search"
-        autoComplete="off"
-        placeholder={p.box === 'article' ? ARTICLE_PLACEHOLDER : MEMBER_PLACEHOLDER}
-        onKeyDown={p.onKey}
-      />
-    </form>
+    <SearchInput
+      inputClass={p.box === 'article' ? 'oInput' : 'oInput1'}
+      placeholder={p.box === 'article' ? ARTICLE_PLACEHOLDER : MEMBER_PLACEHOLDER}
+      onKeyDown={p.onKey}
+    />
   );
 }
 

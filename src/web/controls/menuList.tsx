@@ -10,7 +10,11 @@ export interface MenuItem {
   subtitle?: string;
   arrow?: boolean;
   onTap?: () => void;
+  /** Only the title responds to a tap (with the pressed look); the rest of the row does not. */
+  titleOnly?: boolean;
   id?: string;
+  /** The subtitle element's id. */
+  subtitleId?: string;
 }
 
 const press = (e: Event) => (e.currentTarget as HTMLElement).classList.add('pressed');
@@ -21,10 +25,39 @@ function Row({ item }: { item: MenuItem }) {
     <>
       <img class="menu-icon" src={item.icon} alt="" width={24} height={24} />
       <span class="menu-title">{item.title}</span>
-      {item.subtitle !== undefined && <span class="menu-sub">{item.subtitle}</span>}
+      {item.subtitle !== undefined && (
+        <span class="menu-sub" id={item.subtitleId}>
+          {item.subtitle}
+        </span>
+      )}
       {item.arrow && <span class="menu-arrow" aria-hidden="true" />}
     </>
   );
+  if (item.onTap && item.titleOnly) {
+    const tap = item.onTap;
+    return (
+      <div class="menu-row" id={item.id}>
+        <img class="menu-icon" src={item.icon} alt="" width={24} height={24} />
+        <button
+          type="button"
+          class="menu-title menu-title-btn"
+          onClick={() => tap()}
+          onPointerDown={press}
+          onPointerUp={release}
+          onPointerLeave={release}
+          onPointerCancel={release}
+        >
+          {item.title}
+        </button>
+        {item.subtitle !== undefined && (
+          <span class="menu-sub" id={item.subtitleId}>
+            {item.subtitle}
+          </span>
+        )}
+        {item.arrow && <span class="menu-arrow" aria-hidden="true" />}
+      </div>
+    );
+  }
   if (!item.onTap) {
     return (
       <div class="menu-row" id={item.id}>

@@ -1,0 +1,314 @@
+// The designer page `designer_list` and the member page `personal`: one window and one
+// content page built twice. The window holds the follow and like icons and their state;
+// the content page the profile, the specialities, the member's articles and the message
+// bar (free "私信Ta" or, on a travel designer's page, the paid "赞赏私信Ta").
+import { signal } from '@preact/signals';
+import gullGold from '../assets/account/gull_gold.png?no-inline';
+import { tickPicture } from '../assets/account/register';
+import { KEY } from '../frame/keys';
+import { listPager, PagedRows } from '../frame/pager';
+import { request, serverUrl } from '../frame/request';
+import { msgOf, truthOk } from '../frame/rtn';
+import { Header, openContentUnder } from '../frame/window';
+import { ORDER_KEY } from '../orders/keys';
+import { definePage, type Page, type PageDef } from '../shell/page';
+import { membersApi } from './api/members';
+import type { ArticleSummary } from './article';
+import { ArticleCard } from './card';
+import { byLabel, openCard, PULL_TEXTS } from './feed';
+import { HeartIcon, PlusIcon, PriceIcon } from './icons';
+import { ARTICLE_KEY } from './keys';
+import { levelNumber, levelPicture } from './levels';
+import { chipRows, type MemberProfile, specialities } from './profile';
+import './memberPages.css';
+
+export type MemberPageKind = 'designer' | 'personal';
+
+const TEXTS = {
+  designer: {
+    title: '旅行家',
+    intro: '旅行家介绍',
+    followOut: '请先登录再关注喔!',
+    likeOut: '请先登录再点击喜欢喔!',
+  },
+  personal: {
+    title: '旅友',
+    intro: '旅友介绍',
+    followOut: '请先登录再关注喔！',
+    likeOut: '请先登录再点击喜欢喔！',
+  },
+} as const;
+
+type IconState = 'on' | 'off' | undefined;
+const toast = (page: Page, text: string, ms: number) => page.toast(text, { kind: '1', position: 'centre', ms });
+
+export function memberWindow(kind: MemberPageKind): PageDef {
+  return definePage((page) => {
+    const store = page.store;
+    const t = TEXTS[kind];
+    // the member this window shows, read once
+    const freeId = store.get(ARTICLE_KEY.freeId);
+    const follow = signal<IconState>(undefined);
+    const like = signal<IconState>(undefined);
+
+    page.onReopen(() => {
+      if (store.get(ARTICLE_KEY.freeId) !== freeId) page.reload();
+    });
+    page.expose({ reload: () => page.reload() });
+
+    // a signed-out prompt: toasts on the designer page, plain alerts on the member page
+    const prompt = (text: string) => (kind === 'designer' ? toast(page, text, 2000) : page.alert(text));
+
+    const onFollow = () => {
+      const uid = store.get(KEY.uId);
+      if (uid === undefined) return void prompt(t.followOut);
+      request(page, membersApi.doConcern, { s_id: freeId, u_id: uid }).then((r) => {
+        if (!r.ok) return void toast(page, '关注失败!', 2000);
+        if (r.body.rtn === 'true') {
+          follow.value = 'on';
+          toast(page, '关注成功', 1000);
+        } else {
+          follow.value = 'off';
+          toast(page, msgOf(r.body) || '关注失败!', 1000);
+        }
+        page.reloadOf({ win: 'index', frame: 'content' });
+      });
+    };
+
+    const onLike = () => {
+      const uid = store.get(KEY.uId);
+      if (uid === undefined) return void prompt(t.likeOut);
+      request(page, membersApi.clickZan, { s_id: freeId, u_id: uid }).then((r) => {
+        if (!r.ok) return void toast(page, '网络出错!', 2000);
+        like.value = truthOk(r.body) ? 'on' : 'off';
+        const msg = msgOf(r.body);
+        if (msg) toast(page, msg, 1000);
+      });
+    };
+
+    let header: HTMLElement | null = null;
+    page.render(
+      <Header
+        title={t.title}
+        onBack={() => page.close()}
+        right={<Icons follow={follow} like={like} onFollow={onFollow} onLike={onLike} />}
+        headerRef={(e) => {
+          header = e;
+        }}
+      />,
+    );
+    openContentUnder(page, `${page.name}_content`, header);
+
+    if (store.get(KEY.uid) !== undefined) {
+      request(page, membersApi.checkState, { u_id2: freeId, u_id: store.get(KEY.uId) }).then((r) => {
+        if (!r.ok) return void toast(page, '网络出错!', 2000);
+        // true flags mean NOT following, NOT liking
+        follow.value = truthOk({ rtn: r.body.rtnfeiend }) ? 'off' : 'on';
+        like.value = truthOk({ rtn: r.body.rtnzan }) ? 'off' : 'on';
+      });
+    }
+  });
+}
+
+function Icons(p: {
+  follow: { value: IconState };
+  like: { value: IconState };
+  onFollow: () => void;
+  onLike: () => void;
+}) {
+  return (
+    <div class="mp-icons">
+      <button type="button" class={`mp-icon ${p.follow.value ?? ''}`} aria-label="关注" onClick={p.onFollow}>
+        <PlusIcon />
+      </button>
+      <button type="button" class={`mp-icon ${p.like.value ?? ''}`} aria-label="喜欢" onClick={p.onLike}>
+        <HeartIcon />
+      </button>
+    </div>
+  );
+}
+
+type Bar = { kind: 'free' } | { kind: 'paid'; price: string };
+
+export function memberContent(kind: MemberPageKind): PageDef {
+  return definePage((page) => {
+    const store = page.store;
+    const t = TEXTS[kind];
+    // read once: every request and hand-over of this page is about this member
+    const freeId = store.get(ARTICLE_KEY.freeId);
+    const viewer = store.get(KEY.uId);
+    const own = freeId !== undefined && freeId === viewer;
+    const profile = signal<MemberProfile | undefined>(undefined);
+    const bar = signal<Bar | undefined>(undefined);
+    const ticked = signal(false);
+
+    let due = false;
+    let barDecided = false;
+    const decideBar = () => {
+      const p = profile.value;
+      if (!due || !p || barDecided) return;
+      barDecided = true;
+      if (own) return;
+      const n = levelNumber(p.star_level);
+      const level = n !== undefined && Number.isInteger(n) ? n : undefined;
+      // paid only for travel designers of levels 1 to 5; level 0 or below is a free member's page
+      const payable = kind === 'designer' && level !== undefined && level >= 1 && level <= 5;
+      const free = kind === 'personal' || (level !== undefined && level <= 0);
+      const price = payable ? String(level) : '';
+      const uid = store.get(KEY.uId);
+      if (uid === undefined) {
+        if (payable) bar.value = { kind: 'paid', price };
+        return;
+      }
+      request(page, membersApi.doGetChatstate, { u_id2: freeId, u_id: uid }).then((r) => {
+        if (!r.ok) return;
+        if (free || truthOk(r.body)) bar.value = { kind: 'free' };
+        else if (payable) bar.value = { kind: 'paid', price };
+      });
+    };
+
+    request(page, membersApi.doGetFreeUserInfo, {
+      free_id: freeId,
+      design_id: store.get(ARTICLE_KEY.designId),
+      u_id: viewer,
+    }).then((r) => {
+      if (!r.ok) return;
+      const p = r.body;
+      profile.value = p;
+      if (kind === 'designer') store.set(ORDER_KEY.name, p.free_name);
+      store.set(ARTICLE_KEY.freeName, p.free_name);
+      store.set(ARTICLE_KEY.logo, p.logoText ?? '');
+      decideBar();
+    });
+    page.after(700, () => {
+      due = true;
+      decideBar();
+    });
+
+    const pager = listPager<ArticleSummary>({
+      id: (a) => a.a_id,
+      emptyKeepsCounter: true,
+      load: (n) => request(page, membersApi.doGetArticleList, { u_id: freeId, page: String(n) }),
+    });
+    pager.more();
+    const pull = page.pull('bottom', PULL_TEXTS, () => {
+      pager.more();
+      pull.reset();
+    });
+
+    const contact = () => {
+      const p = profile.value;
+      store.set(ARTICLE_KEY.freeId, freeId ?? '');
+      store.set(ORDER_KEY.uName, p?.free_name ?? '');
+      page.open('whechat', { animation: 10 });
+    };
+    const contactfee = (price: string) => {
+      if (store.get(KEY.uId) === undefined) return void page.alert('请先登录！');
+      if (!ticked.value) return void toast(page, '同意协议可以付款私信!', 2000);
+      store.set(ARTICLE_KEY.freeId, freeId ?? '');
+      store.set(ORDER_KEY.name, profile.value?.free_name ?? '');
+      store.set(ORDER_KEY.type, 'dan');
+      store.set(ORDER_KEY.price, price);
+      page.open('waitepay', { animation: 10 });
+    };
+
+    page.render(
+      <div class={`mp-page no-scrollbar${bar.value ? ' with-bar' : ''}`}>
+        <ProfileView />
+        {kind === 'designer' && <h2 class="mp-heading mp-recommend">最新推荐</h2>}
+        <div class="feed-list">
+          <PagedRows
+            pager={pager}
+            row={(a) => (
+              <ArticleCard
+                key={a.a_id}
+                item={a}
+                store={store}
+                badge={kind === 'designer'}
+                noAuthor
+                onOpen={() => openCard(page, byLabel(a))}
+              />
+            )}
+          />
+        </div>
+        <BarView />
+      </div>,
+    );
+
+    function ProfileView() {
+      const p = profile.value;
+      const cover = p?.u_index_pic ? serverUrl(store, p.u_index_pic) : undefined;
+      const avatar = p?.u_logo ? serverUrl(store, p.u_logo) : undefined;
+      const level = p ? levelPicture(p.star_level) : undefined;
+      const rows = chipRows(specialities(p?.u_shuxi));
+      return (
+        <section class="mp-profile">
+          <div class="mp-cover">
+            {cover && <img src={cover} alt="" />}
+            <span class="mp-avatar">{avatar && <img src={avatar} alt="" />}</span>
+          </div>
+          <div class="mp-level">
+            <img class="mp-gull" src={gullGold} alt="" />
+            {level && <img class="mp-stars" src={level.src} alt={level.label} />}
+            <span class="mp-zan">{p ? `${p.zan}人喜欢` : ''}</span>
+            <strong class="mp-name">{p?.free_name}</strong>
+          </div>
+          <h2 class="mp-heading">{t.intro}</h2>
+          <p class="mp-intro">{p?.u_intro}</p>
+          <h2 class="mp-heading">擅长</h2>
+          <div class="mp-chips">
+            {rows.map((row, i) => (
+              <div class="mp-chip-row" key={i}>
+                {row.map((c, j) => (
+                  <span class="mp-chip" key={j}>
+                    {c}
+                  </span>
+                ))}
+              </div>
+            ))}
+          </div>
+        </section>
+      );
+    }
+
+    function BarView() {
+      const b = bar.value;
+      if (!b || own) return null;
+      if (b.kind === 'free') {
+        return (
+          <div class="mp-bar">
+            <button type="button" class="mp-bar-btn" onClick={contact}>
+              私信Ta
+            </button>
+          </div>
+        );
+      }
+      return (
+        <div class="mp-bar paid">
+          <span class="mp-price">
+            <PriceIcon />
+            <span class="mp-price-n">{b.price}</span>
+          </span>
+          <button type="button" class="mp-terms" onClick={() => page.open('xieyi', { animation: 10 })}>
+            同意协议
+            <span class="mp-down" aria-hidden="true" />
+          </button>
+          <button
+            type="button"
+            class="mp-tick"
+            aria-pressed={ticked.value}
+            aria-label="勾选同意协议"
+            onClick={() => {
+              ticked.value = !ticked.value;
+            }}
+          >
+            <img src={ticked.value ? tickPicture.select : tickPicture.noselect} alt="" />
+          </button>
+          <button type="button" class="mp-bar-btn" onClick={() => contactfee(b.price)}>
+            赞赏私信Ta
+          </button>
+        </div>
+      );
+    }
+  });
+}

@@ -1,0 +1,4 @@
+// A member's page: profile, specialities, articles and the message bar.
+import { memberContent } from '../memberPages';
+
+export default memberContent('personal');
