@@ -55,7 +55,7 @@ describe('the column author page', () => {
     expect(chips(t)).toEqual(rows);
   });
 
-  it('cards draw their author line from this page\'s profile, filled in when it arrives after them', async () => {
+  it("cards draw their author line from this page's profile, filled in when it arrives after them", async () => {
     const t = await column({
       profile: { json: { free_name: '<b>阿山</b>', u_logo: '/images/u2.png', u_friend: 12 }, delayMs: 300 },
       articles: { items: [article('1', { type: '线路', u_nick: '别人' })] },
@@ -64,7 +64,9 @@ describe('the column author page', () => {
     expect(t.frame().querySelector('.zl-card:not(.sample) .zl-author')?.textContent).toBe('');
     await t.advance(300);
     expect(t.frame().querySelector('.zl-card:not(.sample) .zl-author')?.textContent).toBe('<b>阿山</b>');
-    expect(t.frame().querySelector('.zl-card:not(.sample) .zl-logo img')?.getAttribute('src')).toBe(`${HOST}/images/u2.png`);
+    expect(t.frame().querySelector('.zl-card:not(.sample) .zl-logo img')?.getAttribute('src')).toBe(
+      `${HOST}/images/u2.png`,
+    );
     expect([t.store.get('free_name'), t.store.get('logo')]).toEqual(['<b>阿山</b>', '/images/u2.png']);
     await t.tap('.zl-card.sample');
     expect(t.front()).toBe('personal_zhuanlan_list');

@@ -115,7 +115,9 @@ describe('article search', () => {
   const enter = async (t: TestShell, text: string, composing = false) => {
     await t.type('.oInput3', text);
     const input = t.input('.oInput3');
-    input.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', keyCode: 13, isComposing: composing, bubbles: true }));
+    input.dispatchEvent(
+      new KeyboardEvent('keyup', { key: 'Enter', keyCode: 13, isComposing: composing, bubbles: true }),
+    );
     await t.advance(0);
   };
 

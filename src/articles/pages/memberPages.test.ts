@@ -58,15 +58,34 @@ describe('the member page start', () => {
     ['designer_list', false],
     ['personal', true],
     ['personal', false],
-  ])('%s (signed in: %s) asks for the state only when signed in, then the profile, then page 1', async (win, member) => {
-    const t = await memberPage(win, { member, store: { design_id: '9' } });
-    expect(t.server.requests.map((r) => [r.flag, r.fields])).toEqual([
-      ...(member ? [['checkState', [['u_id2', '2002'], ['u_id', '1001']]]] : []),
-      ['doGetFreeUserInfo', [['free_id', '2002'], ['design_id', '9'], ...(member ? [['u_id', '1001']] : [])]],
-      ['doGetArticleList', [['u_id', '2002'], ['page', '1']]],
-    ]);
-    expect(t.text()).toContain(win === 'designer_list' ? '旅行家' : '旅友');
-  });
+  ])(
+    '%s (signed in: %s) asks for the state only when signed in, then the profile, then page 1',
+    async (win, member) => {
+      const t = await memberPage(win, { member, store: { design_id: '9' } });
+      expect(t.server.requests.map((r) => [r.flag, r.fields])).toEqual([
+        ...(member
+          ? [
+              [
+                'checkState',
+                [
+                  ['u_id2', '2002'],
+                  ['u_id', '1001'],
+                ],
+              ],
+            ]
+          : []),
+        ['doGetFreeUserInfo', [['free_id', '2002'], ['design_id', '9'], ...(member ? [['u_id', '1001']] : [])]],
+        [
+          'doGetArticleList',
+          [
+            ['u_id', '2002'],
+            ['page', '1'],
+          ],
+        ],
+      ]);
+      expect(t.text()).toContain(win === 'designer_list' ? '旅行家' : '旅友');
+    },
+  );
 
   it.each<[Win, string[], string[]]>([
     ['designer_list', ['旅行家介绍', '擅长', '最新推荐'], ['free_name', 'logo', 'name']],
@@ -124,26 +143,44 @@ describe('specialities on the member pages', () => {
 });
 
 describe('the message bar', () => {
-  type Row = [string, Win, { member?: boolean; profileMs?: number; profileFails?: boolean; chat?: unknown; level?: unknown; own?: boolean }, string, number];
+  type Row = [
+    string,
+    Win,
+    { member?: boolean; profileMs?: number; profileFails?: boolean; chat?: unknown; level?: unknown; own?: boolean },
+    string,
+    number,
+  ];
   it.each<Row>([
     ['profile at 300 ms, signed out', 'designer_list', { profileMs: 300 }, 'paid 3', 700],
     ['profile at 1200 ms, signed out', 'designer_list', { profileMs: 1200 }, 'paid 3', 1200],
     ['profile failing', 'designer_list', { profileFails: true }, 'none', 700],
     ['signed in, not paid', 'designer_list', { member: true, chat: { rtn: false } }, 'paid 3', 700],
     ['signed in, paid', 'designer_list', { member: true, chat: { rtn: true } }, 'free', 700],
-    ['signed in, the text "false" counts as paid', 'designer_list', { member: true, chat: { rtn: 'false' } }, 'free', 700],
+    [
+      'signed in, the text "false" counts as paid',
+      'designer_list',
+      { member: true, chat: { rtn: 'false' } },
+      'free',
+      700,
+    ],
     ['signed in, chat state failing', 'designer_list', { member: true, chat: { fail: 'network' } }, 'none', 700],
     ['level 0, signed in, not paid: as a member page', 'designer_list', { member: true, level: 0 }, 'free', 700],
     ['level 0, signed out', 'designer_list', { level: 0 }, 'none', 700],
     ['an empty level, signed in, not paid', 'designer_list', { member: true, level: '' }, 'none', 700],
     ['no level, signed out', 'designer_list', { level: undefined }, 'none', 700],
-    ['no level, signed in, paid', 'designer_list', { member: true, level: undefined, chat: { rtn: true } }, 'free', 700],
+    [
+      'no level, signed in, paid',
+      'designer_list',
+      { member: true, level: undefined, chat: { rtn: true } },
+      'free',
+      700,
+    ],
     ['level "5" as text, signed out', 'designer_list', { level: '5' }, 'paid 5', 700],
-    ['one\'s own page', 'designer_list', { member: true, own: true, chat: { rtn: true } }, 'none', 700],
+    ["one's own page", 'designer_list', { member: true, own: true, chat: { rtn: true } }, 'none', 700],
     ['member page, signed out', 'personal', {}, 'none', 700],
     ['member page, signed in, not paid', 'personal', { member: true, chat: { rtn: false } }, 'free', 700],
     ['member page, signed in, chat state failing', 'personal', { member: true, chat: { fail: 'http' } }, 'none', 700],
-    ['member page, one\'s own', 'personal', { member: true, own: true }, 'none', 700],
+    ["member page, one's own", 'personal', { member: true, own: true }, 'none', 700],
   ])('%s on %s: %s from %i ms', async (_, win, o, shown, at) => {
     const p = profile({ star_level: o.level });
     if ('level' in o && o.level === undefined) delete (p as Record<string, unknown>).star_level;
@@ -164,7 +201,17 @@ describe('the message bar', () => {
     const chats = t.server.sent(api.doGetChatstate);
     const asked = !!o.member && !o.own && !o.profileFails;
     expect(chats.map((r) => [r.at - start, r.fields])).toEqual(
-      asked ? [[at, [['u_id2', o.own ? '1001' : '2002'], ['u_id', '1001']]]] : [],
+      asked
+        ? [
+            [
+              at,
+              [
+                ['u_id2', o.own ? '1001' : '2002'],
+                ['u_id', '1001'],
+              ],
+            ],
+          ]
+        : [],
     );
     await t.advance(5000);
     expect(t.server.sent(api.doGetChatstate)).toHaveLength(asked ? 1 : 0);
@@ -305,7 +352,7 @@ describe('follow and like', () => {
     expect([t.server.last(api.doConcern)?.body.s_id, t.server.last(api.clickZan)?.body.s_id]).toEqual(['2002', '2002']);
   });
 
-  it('on one\'s own page follow and like still send', async () => {
+  it("on one's own page follow and like still send", async () => {
     const t = await memberPage('personal', { member: true, freeId: '1001' });
     t.server.on(api.doConcern, { rtn: 'false', msg: '不能关注自己' });
     await t.tap('.mp-icon[aria-label="关注"]');
@@ -316,27 +363,35 @@ describe('follow and like', () => {
 describe('the member articles', () => {
   const titles = (t: TestShell) => [...t.frame().querySelectorAll('.ac-title')].map((e) => e.textContent);
 
-  it.each<Win>(['designer_list', 'personal'])('%s: an empty page is asked for again, a failed one too, one request at a time', async (win) => {
-    const pages: unknown[] = [
-      { items: [article('1', { type: '线路' })] },
-      { items: [] },
-      { fail: 'network' },
-      { json: { items: [article('2')] }, delayMs: 500 },
-    ];
-    let n = 0;
-    const t = await memberPage(win, { articles: () => pages[n++] ?? { items: [] } });
-    await t.pull();
-    await t.pull();
-    await t.pull();
-    await t.pull();
-    expect(t.server.sent(api.doGetArticleList).map((r) => r.body.page)).toEqual(['1', '2', '2', '2']);
-    expect(t.livePulls()[0].resets).toBe(4);
-    await t.advance(500);
-    await t.pull();
-    expect(t.server.sent(api.doGetArticleList).map((r) => r.body.page)).toEqual(['1', '2', '2', '2', '3']);
-    expect(titles(t)).toEqual(['文章1', '文章2']);
-    expect(t.livePulls()[0].style).toMatchObject({ bg: '#FEF49B', color: '#B2A76A', pullText: '拖动刷新列表', releaseText: '释放刷新列表' });
-  });
+  it.each<Win>(['designer_list', 'personal'])(
+    '%s: an empty page is asked for again, a failed one too, one request at a time',
+    async (win) => {
+      const pages: unknown[] = [
+        { items: [article('1', { type: '线路' })] },
+        { items: [] },
+        { fail: 'network' },
+        { json: { items: [article('2')] }, delayMs: 500 },
+      ];
+      let n = 0;
+      const t = await memberPage(win, { articles: () => pages[n++] ?? { items: [] } });
+      await t.pull();
+      await t.pull();
+      await t.pull();
+      await t.pull();
+      expect(t.server.sent(api.doGetArticleList).map((r) => r.body.page)).toEqual(['1', '2', '2', '2']);
+      expect(t.livePulls()[0].resets).toBe(4);
+      await t.advance(500);
+      await t.pull();
+      expect(t.server.sent(api.doGetArticleList).map((r) => r.body.page)).toEqual(['1', '2', '2', '2', '3']);
+      expect(titles(t)).toEqual(['文章1', '文章2']);
+      expect(t.livePulls()[0].style).toMatchObject({
+        bg: '#FEF49B',
+        color: '#B2A76A',
+        pullText: '拖动刷新列表',
+        releaseText: '释放刷新列表',
+      });
+    },
+  );
 
   it('a cover opens the reader of its label with a_id only; another label does nothing', async () => {
     const t = await memberPage('designer_list', {
