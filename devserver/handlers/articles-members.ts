@@ -1,11 +1,13 @@
 // Member pages, favourites and the article search: profiles (specialities from the
 // member's destinations), a member's articles by page and code, follows, likes and
-// paid-chat access per pair, the favourites toggle, and a title search.
+// paid-chat access per pair, the favourites list (kept with the action sheet's collect
+// toggle), and a title search.
 import { favouritesApi } from '../../src/articles/api/favourites';
 import { membersApi } from '../../src/articles/api/members';
 import { type HandlerTable, handle } from '../protocol';
 import type { World } from '../world';
 import { channelsData, pageOf, person, type SeedArticle, slice, summary } from './articles-channels';
+import { favouritesOf } from './articles-sheet';
 import { hasPaidChat } from './pay';
 
 interface MemberPagesData {
@@ -13,6 +15,7 @@ interface MemberPagesData {
   favouritesPageSize: number;
   covers: string[];
   intros: Record<string, string>;
+  /** Seeded favourites, newest last; the action sheet's stand-in keeps them. */
   favourites: Record<string, string[]>;
   follows: Record<string, string[]>;
   likes: Record<string, string[]>;
@@ -55,9 +58,6 @@ export function articlesBy(world: World, uid: string | undefined): SeedArticle[]
     .articles.filter((a) => a.u_id === uid)
     .sort((a, b) => b.update_time.localeCompare(a.update_time));
 }
-
-/** The member's favourites (the article action sheet's collect toggle changes the same list). */
-export const favouritesOf = (world: World, uid: string) => listOf(data(world).favourites, uid);
 
 function profile(world: World, id: string | undefined) {
   const p = id === undefined ? undefined : person(world, id);
@@ -134,12 +134,6 @@ export const handlers: HandlerTable = [
         return a ? [summary(world, a)] : [];
       }),
     };
-  }),
-
-  handle(favouritesApi.dosaveFavorite, (req, world) => {
-    const me = req.fields.u_id;
-    if (!world.member(me) || !req.fields.a_id) return { rtn: false };
-    return { rtn: toggle(favouritesOf(world, me ?? ''), req.fields.a_id) };
   }),
 
   handle(favouritesApi.doGetSearchArticle, (req, world) => {

@@ -15,19 +15,20 @@ const call = <F extends string>(world: World, a: Action<F, unknown>, fields: Fie
 
 describe('stand-in action sheet', () => {
   it('keeps favourites and likes per member, each tap a toggle', () => {
+    // 1009 has no seeded favourites
     const w = new World();
-    const me = { a_id: '201', u_id: '1001' };
+    const me = { a_id: '201', u_id: '1009' };
     expect(call(w, sheetApi.checkState, me)).toEqual({ rtnfavorite: false, rtnzan: false });
     expect(call(w, sheetApi.dosaveFavorite, me)).toEqual({ rtn: true });
     expect(call(w, sheetApi.clickZan2Article, me)).toEqual({ rtn: true });
     expect(call(w, sheetApi.checkState, me)).toEqual({ rtnfavorite: true, rtnzan: true });
     expect(call(w, sheetApi.checkState, { a_id: '201', u_id: '1002' })).toEqual({ rtnfavorite: false, rtnzan: false });
     expect(call(w, sheetApi.checkState, { a_id: '201' })).toEqual({ rtnfavorite: false, rtnzan: false });
-    call(w, sheetApi.dosaveFavorite, { a_id: '301', u_id: '1001' });
-    expect(favouritesOf(w, '1001')).toEqual(['301', '201']);
+    call(w, sheetApi.dosaveFavorite, { a_id: '301', u_id: '1009' });
+    expect(favouritesOf(w, '1009')).toEqual(['301', '201']);
     expect(call(w, sheetApi.dosaveFavorite, me)).toEqual({ rtn: false });
     expect(call(w, sheetApi.clickZan2Article, me)).toEqual({ rtn: false });
-    expect(favouritesOf(w, '1001')).toEqual(['301']);
+    expect(favouritesOf(w, '1009')).toEqual(['301']);
     expect(call(w, sheetApi.dosaveFavorite, { a_id: '201', u_id: '4040' })).toEqual({ rtn: false });
   });
 

@@ -28,7 +28,10 @@ interface SheetData {
 
 const data = (world: World) =>
   world.state<SheetData>('articles-sheet', () => ({
-    favourites: new Map(),
+    // the favourites the member pages' fixture seeds (newest last)
+    favourites: new Map(
+      Object.entries(world.fixture<{ favourites?: Record<string, string[]> }>('memberpages', {}).favourites ?? {}),
+    ),
     likes: new Map(),
     reposts: [],
     reports: [],
