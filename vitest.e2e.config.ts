@@ -4,7 +4,8 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
-    globalSetup: ['e2e/global-setup.ts'],
+    // each file starts its own stand-in world (e2e/stand-in.ts)
+    setupFiles: ['e2e/stand-in.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: true,

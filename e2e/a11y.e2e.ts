@@ -3,10 +3,11 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { type Browser, chromium } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pageNames } from '../src/pages';
 import { PHONE } from './app';
 import { chromiumPath } from './browser';
+import { standInBase } from './stand-in';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const names = pageNames().sort();
@@ -22,7 +23,7 @@ let member: string;
 
 beforeAll(async () => {
   browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
-  const base = inject('baseUrl');
+  const base = standInBase();
   // a real sign-in at the stand-in, so a member's pages show what a member sees
   const res = await fetch(`${base}/roamgull_server/UserServlet.do?flag=doUserLogin`, {
     method: 'POST',
@@ -47,7 +48,7 @@ async function scan(name: string, signedIn: boolean): Promise<Finding[]> {
       }, member);
     }
     const page = await context.newPage();
-    await page.goto(`${inject('baseUrl')}/#start=${name}`);
+    await page.goto(`${standInBase()}/#start=${name}`);
     await page.waitForLoadState('networkidle');
     // transitions and lazily drawn rows come to rest
     await page.waitForTimeout(700);

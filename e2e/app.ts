@@ -1,9 +1,9 @@
 // Opens the client in Chromium at a phone viewport, as a newcomer on a fresh device.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { type Browser, type BrowserContext, chromium, type Page, type Request } from 'playwright-core';
 import { chromiumPath } from './browser';
+import { standInBase } from './stand-in';
 
 export const PHONE = { width: 375, height: 740 };
 
@@ -13,13 +13,15 @@ export interface App {
   page: Page;
   base: string;
   errors: string[];
+  /** Resolves once no request of the page has been out for `quietMs` (before a reload that would cut one off). */
+  idle(quietMs?: number): Promise<void>;
   /** Saves a picture of the screen under .tmp/shots/. */
   shot(name: string): Promise<void>;
   close(): Promise<void>;
 }
 
 export async function openApp(opts: { path?: string; clock?: boolean } = {}): Promise<App> {
-  const base = inject('baseUrl');
+  const base = standInBase();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -44,6 +46,10 @@ export async function openApp(opts: { path?: string; clock?: boolean } = {}): Pr
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
   });
+  const out = new Set<Request>();
+  page.on('request', (r) => out.add(r));
+  page.on('requestfinished', (r) => out.delete(r));
+  page.on('requestfailed', (r) => out.delete(r));
   if (opts.clock) {
     // a paused fake clock: timers run only as far as the journey moves it
     const t0 = Date.UTC(2026, 11, 28, 4, 0, 0);
@@ -59,6 +65,14 @@ export async function openApp(opts: { path?: string; clock?: boolean } = {}): Pr
     page,
     base,
     errors,
+    idle: async (quietMs = 300) => {
+      let quietSince = Date.now();
+      for (;;) {
+        if (out.size > 0) quietSince = Date.now();
+        else if (Date.now() - quietSince >= quietMs) return;
+        await new Promise((r) => setTimeout(r, 50));
+      }
+    },
     shot: async (name) => {
       await page.screenshot({ path: join(dir, `${name}.png`) });
     },

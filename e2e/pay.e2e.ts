@@ -33,6 +33,8 @@ async function openCheckout(app: App, keys: Record<string, string>) {
   await page.evaluate((k) => {
     for (const [name, value] of Object.entries(k)) localStorage.setItem(`roamgull:${name}`, value);
   }, keys);
+  // what the screen before still loads (the centre's avatar) must not be cut off by the reload
+  await app.idle();
   await page.goto(`${app.base}/#start=waitepay`);
   await page.reload();
   const checkout = win(page, 'waitepay');
@@ -110,6 +112,7 @@ it('a member pays an activity group with points and a travel designer partly thr
   await expect.poll(() => win(page, 'whechat').locator('.hd-title').innerText()).toBe('山海旅行家');
 
   // 我的积分 counts both payments: 240 less 200
+  await app.idle();
   await page.goto(`${app.base}/#start=userJifen`);
   await page.reload();
   await expect.poll(() => win(page, 'userJifen').locator('.jf-line dd').allInnerTexts()).toEqual(['260', '220', '40']);

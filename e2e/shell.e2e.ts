@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { channelTimes } from '../devserver/handlers/articles-channels';
+import { World } from '../devserver/world';
 import { type App, frontWindow, openApp } from './app';
 
 let app: App | undefined;
@@ -73,8 +75,11 @@ describe('main tab shell', () => {
       localStorage.setItem('roamgull:userInfo', JSON.stringify({ uid: '1001', nick: '小鸥' }));
     });
     await page.reload();
+    // a member who never opened 最热 has every seeded hot article to catch up on
+    const hot = channelTimes(new World()).hot.length;
+    expect(hot).toBeGreaterThan(0);
     await index(app).locator('.home-badge.zuire1:visible').waitFor();
-    expect(await index(app).locator('.home-badge.zuire1').innerText()).toBe('7');
+    expect(await index(app).locator('.home-badge.zuire1').innerText()).toBe(String(Math.min(hot, 99)));
     expect(await index(app).locator('.home-badge.shejishi1:visible').count()).toBe(0);
     await index(app).locator('.all-xiaoxi:visible').waitFor({ timeout: 5000 });
     await index(app).locator('.friendd:visible').waitFor();
