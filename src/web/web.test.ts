@@ -90,6 +90,17 @@ describe('browser shell', () => {
     for (let i = 0; i < 5; i++) await tick();
     expect(shell.stack.names()).toEqual(['wellcome', 'index']);
     expect(errors).toHaveBeenCalledTimes(1);
+    // an open picker takes the back key: it closes, answering nothing, and the window keeps it
+    for (const back of [
+      () => window.dispatchEvent(new PopStateEvent('popstate')),
+      () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })),
+    ]) {
+      const answer = shell.platform.pickers.pickTime({ hour: 9, minute: 0 });
+      back();
+      expect(await answer).toBeUndefined();
+      expect(app.querySelector('.picker-back')).toBeNull();
+    }
+    expect(pressed).toEqual(['index', 'index']);
     shell.platform.exit(0);
     expect(app.dataset.exited).toBe('1');
     expect(shell.stack.names()).toEqual([]);
