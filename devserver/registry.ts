@@ -28,6 +28,13 @@ function apiFiles(sub: string): string[] {
   return out;
 }
 
+/** The descriptors in an export: itself, or those held in its objects and arrays (a few levels down). */
+function collect(v: unknown, out: Action[], depth: number): void {
+  if (isAction(v)) out.push(v);
+  else if (depth > 0 && v !== null && typeof v === 'object')
+    for (const inner of Object.values(v)) collect(inner, out, depth - 1);
+}
+
 /** Every action the client can send, from the descriptors of each subsystem. */
 export async function clientActions(): Promise<Action[]> {
   const out: Action[] = [];
@@ -35,10 +42,7 @@ export async function clientActions(): Promise<Action[]> {
     if (!dir.isDirectory()) continue;
     for (const file of apiFiles(dir.name)) {
       const mod: Record<string, unknown> = await import(pathToFileURL(file).href);
-      for (const group of Object.values(mod)) {
-        if (isAction(group)) out.push(group);
-        else if (group && typeof group === 'object') for (const a of Object.values(group)) if (isAction(a)) out.push(a);
-      }
+      for (const group of Object.values(mod)) collect(group, out, 3);
     }
   }
   return out;
