@@ -8,6 +8,7 @@ import { type HandlerTable, handle } from '../protocol';
 import type { World } from '../world';
 import { channelsData, pageOf, person, type SeedArticle, slice, summary } from './articles-channels';
 import { favouritesOf } from './articles-sheet';
+import { fansOf, followsOf, memberColumns } from './members-social';
 import { hasPaidChat } from './pay';
 
 interface MemberPagesData {
@@ -17,7 +18,6 @@ interface MemberPagesData {
   intros: Record<string, string>;
   /** Seeded favourites, newest last; the action sheet's stand-in keeps them. */
   favourites: Record<string, string[]>;
-  follows: Record<string, string[]>;
   likes: Record<string, string[]>;
   /** [viewer, member]: the viewer may message the member without paying. */
   paidChats: [string, string][];
@@ -31,7 +31,6 @@ const data = (world: World) =>
       covers: [],
       intros: {},
       favourites: {},
-      follows: {},
       likes: {},
       paidChats: [],
     }),
@@ -52,10 +51,10 @@ function toggle(list: string[], item: string): boolean {
   return i < 0;
 }
 
-/** The articles of a member, newest first. */
+/** The articles of a member, newest first: the channels' and the member's own columns. */
 export function articlesBy(world: World, uid: string | undefined): SeedArticle[] {
-  return channelsData(world)
-    .articles.filter((a) => a.u_id === uid)
+  return [...channelsData(world).articles, ...memberColumns(world)]
+    .filter((a) => a.u_id === uid)
     .sort((a, b) => b.update_time.localeCompare(a.update_time));
 }
 
@@ -67,12 +66,13 @@ function profile(world: World, id: string | undefined) {
     id ?? ''
   ];
   const d = data(world);
-  const followers = Object.values(d.follows).filter((l) => l.includes(id ?? '')).length;
+  const followers = fansOf(world, id ?? '').length;
   const cover = d.covers[Number(id ?? 0) % Math.max(1, d.covers.length)] ?? '';
   return {
     free_name: m?.nick ?? p?.u_nick ?? '',
     u_logo: m?.avatar ?? p?.u_logo ?? '',
-    u_index_pic: own?.u_index_pic ?? cover,
+    // a cover the member uploaded is kept on the member
+    u_index_pic: typeof m?.u_index_pic === 'string' ? m.u_index_pic : (own?.u_index_pic ?? cover),
     star_level: m?.star ?? p?.star_level ?? 0,
     zan: m?.zan ?? p?.zan ?? 0,
     u_intro: own?.intro ?? d.intros[id ?? ''] ?? '这个人很懒，还没有写介绍。',
@@ -96,7 +96,7 @@ export const handlers: HandlerTable = [
     const them = req.fields.u_id2 ?? '';
     const d = data(world);
     // true flags: NOT following, NOT liking
-    return { rtnfeiend: !listOf(d.follows, me).includes(them), rtnzan: !listOf(d.likes, me).includes(them) };
+    return { rtnfeiend: !followsOf(world, me).includes(them), rtnzan: !listOf(d.likes, me).includes(them) };
   }),
 
   handle(membersApi.doConcern, (req, world) => {
@@ -104,7 +104,7 @@ export const handlers: HandlerTable = [
     const them = req.fields.s_id;
     if (!world.member(me) || !them) return { rtn: 'false', msg: '请先登录' };
     if (me === them) return { rtn: 'false', msg: '不能关注自己' };
-    return toggle(listOf(data(world).follows, me ?? ''), them)
+    return toggle(followsOf(world, me ?? ''), them)
       ? { rtn: 'true', msg: '关注成功' }
       : { rtn: 'false', msg: '已取消关注' };
   }),

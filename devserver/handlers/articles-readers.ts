@@ -6,6 +6,7 @@ import { readerApi } from '../../src/articles/api/reader';
 import { type HandlerTable, handle, raw } from '../protocol';
 import type { World } from '../world';
 import { commentOnPost, isPost } from './friends-world';
+import { memberColumns } from './members-social';
 import { articles } from './publish';
 
 interface Block {
@@ -99,7 +100,7 @@ function readable(world: World, a: Listed): SeededArticle {
   };
 }
 
-/** Every article a list can show: the readers' own seed, then the published and the channels' articles. */
+/** Every article a list can show: the readers' own seed, then the published, the channels' and the members' own columns. */
 export function seededArticle(world: World, id: string | undefined): SeededArticle | undefined {
   if (id === undefined) return undefined;
   const own = seed(world).articles.find((a) => a.a_id === id);
@@ -109,7 +110,8 @@ export function seededArticle(world: World, id: string | undefined): SeededArtic
   if (known) return known;
   const listed =
     articles(world).find((a) => a.a_id === id) ??
-    (world.fixture<{ articles?: Listed[] }>('channels', {}).articles ?? []).find((a) => a.a_id === id);
+    (world.fixture<{ articles?: Listed[] }>('channels', {}).articles ?? []).find((a) => a.a_id === id) ??
+    memberColumns(world).find((a) => a.a_id === id);
   if (!listed) return undefined;
   const a = readable(world, listed as Listed);
   made.set(id, a);

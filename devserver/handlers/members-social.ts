@@ -2,7 +2,7 @@
 // relation (who follows whom); a member's fans are read from it, and the member pages'
 // follow button changes the same lists. The five-star designer's own column articles
 // are seeded here too.
-import { membersApi } from '../../src/social/api/members';
+import { memberListsApi } from '../../src/social/api/members';
 import { type HandlerTable, handle } from '../protocol';
 import type { World } from '../world';
 import { channelsData, pageOf, person, type SeedArticle, slice } from './articles-channels';
@@ -69,23 +69,23 @@ function listPage(world: World, ids: readonly string[], page: number) {
 }
 
 export const handlers: HandlerTable = [
-  handle(membersApi.getTouxiangList, (req, world) => {
+  handle(memberListsApi.getTouxiangList, (req, world) => {
     const id = req.fields.u_id ?? '';
     return listPage(world, world.member(id) ? followsOf(world, id) : [], pageOf(req));
   }),
 
-  handle(membersApi.getAttenMe, (req, world) => {
+  handle(memberListsApi.getAttenMe, (req, world) => {
     const id = req.fields.u_id ?? '';
     return listPage(world, world.member(id) ? fansOf(world, id) : [], pageOf(req));
   }),
 
-  handle(membersApi.hasFriends, (req, world) => {
+  handle(memberListsApi.hasFriends, (req, world) => {
     const id = req.fields.u_id ?? '';
     return world.member(id) && followsOf(world, id).length > 0 ? true : { rtn: 'false' };
   }),
 
   // a part of a nickname, or a whole mobile number
-  handle(membersApi.getInfo, (req, world) => {
+  handle(memberListsApi.getInfo, (req, world) => {
     const text = (req.fields.text ?? '').trim();
     if (text === '') return { items: [] };
     const found = everyone(world).filter((id) => {

@@ -67,6 +67,7 @@ describe('upload targets', () => {
     ['userInforEdit', `${BASE}/UploadServlet.do?flag=upload_avatar&uid=1001`, '3'],
     ['userRegMore', `${BASE}/UserServlet.do?flag=doPickLogo`, '3'],
     ['userApplyDesigner', `${BASE}/UploadServlet.do?flag=designer_upload&uid=1001`, '1'],
+    ['user_frontpage', `${BASE}/UploadServlet.do?flag=upload_index_pic&uid=2002`, '3'],
   ] as const)('%s sends to its address with its compression', async (target, url, compression) => {
     const { t } = await screen(target);
     // the address is fixed when the page loads
@@ -113,6 +114,14 @@ const NOTICES: Record<UploadTargetName, Record<'created' | 'stored' | 'r1' | 'r2
     r2: { box: '图片太大了，只能上传100M以下的图片' },
     other: { box: '未知错误' },
     failed: { toast: [`${TRANSFER_STEP}上传失败`, '1', 2000] },
+  },
+  user_frontpage: {
+    created: { toast: ['UploaderMgrCreateUploaderCb上传失败', '0', 2000] },
+    stored: { box: '上传成功' },
+    r1: { box: '图片格式不对，允许上传的格式是.jpg .png .gif' },
+    r2: { box: '图片太大了，只能上传100M以下的图片' },
+    other: { box: '未知错误' },
+    failed: { box: 'UploaderMgronStatus上传失败' },
   },
   userApplyDesigner: {
     created: { toast: [`${CREATION_STEP}上传失败`, '0', 2000] },
@@ -180,6 +189,7 @@ describe.each(TARGETS)('notices of %s', (target) => {
     await t.uploadStatus({ status: 2 });
     expect(seen(t)).toEqual(n.failed);
     expect(t.uploads[0].closed).toBe(true);
+    if (t.dialog()) await t.tap('确定');
     await choose(t);
     const before = t.toasts.length;
     await t.uploadStatus({ status: -1 });
@@ -205,6 +215,7 @@ describe('the size cap', () => {
     ['userInforEdit', 317030400, '图片太大了，只能上传100M以下的图片'],
     ['user-pic', 317030400, '图片太大了，只能上传100M以下的图片'],
     ['userRegMore', 317030400, '图片太大了，只能上传100M以下的图片'],
+    ['user_frontpage', 317030400, '图片太大了，只能上传100M以下的图片'],
     ['userApplyDesigner', 2560000, '图片太大了，只能上传5M以下的图片'],
   ] as const)('%s: exactly %d bytes go through, one more is refused', async (target, cap, message) => {
     const { t, stored } = await screen(target);
@@ -249,6 +260,7 @@ describe('the application screen while uploading', () => {
     ['userInforEdit', { box: 'E-7 camera busy' }],
     ['userRegMore', { box: 'E-7 camera busy' }],
     ['user-pic', { box: 'E-7 camera busy' }],
+    ['user_frontpage', { box: 'E-7 camera busy' }],
     ['userApplyDesigner', { toast: ['E-7 camera busy', '1', 3000] }],
   ] as const)('%s shows engine errors', async (target, expected) => {
     const { t } = await screen(target);

@@ -5,7 +5,7 @@ import type { UploadTarget } from '../frame/upload';
 import type { StoreKey } from '../shell/types';
 import { uploadApi } from './api/upload';
 
-export type UploadTargetName = 'user-pic' | 'userInforEdit' | 'userRegMore' | 'userApplyDesigner';
+export type UploadTargetName = 'user-pic' | 'userInforEdit' | 'userRegMore' | 'userApplyDesigner' | 'user_frontpage';
 
 const FORMAT = '图片格式不对，允许上传的格式是.jpg .png .gif';
 const TOO_LARGE_100M = '图片太大了，只能上传100M以下的图片';
@@ -37,6 +37,13 @@ export const UPLOAD_TARGETS: Record<UploadTargetName, UploadTarget> = {
     idKey: undefined,
     stored: { toast: '上传成功！', kind: '1', ms: 1000 },
     failed: { toast: `${TRANSFER_STEP}上传失败`, kind: '1', ms: 2000 },
+  },
+  // the own home page's cover: the uploader's own words where creation or the transfer fails
+  user_frontpage: {
+    ...profileLike(uploadApi.upload_index_pic, KEY.uId),
+    created: { toast: 'UploaderMgrCreateUploaderCb上传失败', kind: '0', ms: 2000 },
+    stored: { box: '上传成功' },
+    failed: { box: 'UploaderMgronStatus上传失败' },
   },
   userApplyDesigner: {
     action: uploadApi.designer_upload,

@@ -28,7 +28,7 @@ export const readFound: Reader<MemberCard[]> = (body) => {
   return cards(body) ?? [];
 };
 
-export const membersApi = {
+export const memberListsApi = {
   /** The members the member follows (`type` "friends"), page by page. */
   getTouxiangList: action('UserServlet', 'getTouxiangList', ['u_id', 'type', 'page'], {
     method: 'GET',

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestShell, type ReplySpec, type SentRequest, TEST_HOST } from '../../../test/harness';
 import { settings } from '../../settings';
 import { definePage } from '../../shell/page';
-import { membersApi } from '../api/members';
+import { memberListsApi } from '../api/members';
 import { MEMBER_SEARCH_PLACEHOLDER as BOX } from './sercherfriend';
 
 const card = (id: string, nick: string, level: unknown = 0) => ({
@@ -24,7 +24,7 @@ async function openSearch(text: string, reply: ((req: SentRequest) => ReplySpec 
       user_center: definePage((page) => page.expose({ reloadmain: () => void reloads++ })),
     },
   });
-  t.server.on(membersApi.getInfo, reply);
+  t.server.on(memberListsApi.getInfo, reply);
   await t.open('user_center');
   await t.open('sercherfriend');
   return Object.assign(t, { reloads: () => reloads });
@@ -32,7 +32,7 @@ async function openSearch(text: string, reply: ((req: SentRequest) => ReplySpec 
 type T = Awaited<ReturnType<typeof openSearch>>;
 
 const names = (t: T) => [...t.frame('sercherfriend').querySelectorAll('#box .mc-nick')].map((e) => e.textContent);
-const texts = (t: T) => t.server.sent(membersApi.getInfo).map((r) => r.fields);
+const texts = (t: T) => t.server.sent(memberListsApi.getInfo).map((r) => r.fields);
 const search = async (t: T, text: string) => {
   await t.type(BOX, text);
   await t.key(BOX);
@@ -47,7 +47,7 @@ const byText = (req: SentRequest) => replies[req.body.text] ?? {};
 describe('the member search', () => {
   it('searches for the stored text at once, sent as typed, and shows the members found', async () => {
     const t = await openSearch(`鸥"'&<b>`, replies.鸥);
-    expect(t.server.last(membersApi.getInfo)).toMatchObject({ method: 'POST', fields: [['text', `鸥"'&<b>`]] });
+    expect(t.server.last(memberListsApi.getInfo)).toMatchObject({ method: 'POST', fields: [['text', `鸥"'&<b>`]] });
     expect(names(t)).toEqual(['小鸥', '鸥行天下']);
     expect(t.input(BOX).value).toBe('');
     expect(t.store.get('host')).toBe(settings.serverBase);

@@ -6,7 +6,7 @@ import type { MemberCard } from '../../articles/member';
 import { KEY } from '../../frame/keys';
 import { request } from '../../frame/request';
 import { definePage } from '../../shell/page';
-import { membersApi } from '../api/members';
+import { memberListsApi } from '../api/members';
 import { Tile } from '../memberGrid';
 import './sercherfriend_content.css';
 
@@ -20,7 +20,7 @@ export default definePage((page) => {
     const text = page.store.get(KEY.content);
     if (text === undefined || text === '') return;
     const mine = ++latest;
-    void request(page, membersApi.getInfo, { text }).then((r) => {
+    void request(page, memberListsApi.getInfo, { text }).then((r) => {
       // a reply to an earlier search comes too late to be shown
       if (mine !== latest) return;
       if (!r.ok) {

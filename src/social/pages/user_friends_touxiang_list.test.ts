@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestShell, MEMBER_ID, type ReplySpec, type SentRequest, TEST_HOST } from '../../../test/harness';
-import { membersApi } from '../api/members';
+import { memberListsApi } from '../api/members';
 
 const CONTENT = 'user_friends_touxiang_list_content';
 const STUBS = ['index', 'userCenter', 'personal', 'designer_list'];
@@ -24,8 +24,8 @@ const byPage =
 
 async function openList(follows: Route | unknown, fans: Route | unknown = { items: [] }) {
   const t = createTestShell({ store: { host: TEST_HOST }, member: true, stubs: STUBS });
-  t.server.on(membersApi.getTouxiangList, follows);
-  t.server.on(membersApi.getAttenMe, fans);
+  t.server.on(memberListsApi.getTouxiangList, follows);
+  t.server.on(memberListsApi.getAttenMe, fans);
   await t.open(CONTENT);
   return t;
 }
@@ -34,14 +34,14 @@ type T = Awaited<ReturnType<typeof openList>>;
 const shown = (t: T, list: 0 | 1) =>
   [...t.view().querySelectorAll(`#fl-list-${list} .mc-nick`)].map((e) => e.textContent);
 const visible = (t: T) => [0, 1].filter((i) => !t.find(`#fl-list-${i}`).hidden);
-const pagesAsked = (t: T, a: typeof membersApi.getTouxiangList | typeof membersApi.getAttenMe) =>
+const pagesAsked = (t: T, a: typeof memberListsApi.getTouxiangList | typeof memberListsApi.getAttenMe) =>
   t.server.sent(a).map((r) => r.body.page);
 
 describe('the 旅友 tab', () => {
   it('asks for page 1 of both lists at once as GETs and shows 关注', async () => {
     const t = await openList(items('2001', '2002', '2003'), items('3001'));
     expect(
-      [membersApi.getTouxiangList, membersApi.getAttenMe].map((a) => {
+      [memberListsApi.getTouxiangList, memberListsApi.getAttenMe].map((a) => {
         const r = t.server.last(a);
         return [r?.method, r?.fields];
       }),
@@ -88,7 +88,7 @@ describe('the 旅友 tab', () => {
     const t = await openList(byPage({ 1: items('2001'), 2: { rtn: 'false' }, 3: items('2003') }));
     await t.pull();
     await t.pull();
-    expect([pagesAsked(t, membersApi.getTouxiangList), shown(t, 0), t.dialogs]).toEqual([
+    expect([pagesAsked(t, memberListsApi.getTouxiangList), shown(t, 0), t.dialogs]).toEqual([
       ['1', '2', '3'],
       ['鸥友2001', '鸥友2003'],
       [],
@@ -113,8 +113,8 @@ describe('the 旅友 tab', () => {
     await t.tap('关注');
     expect(visible(t)).toEqual([0]);
     await t.pull();
-    expect(pagesAsked(t, membersApi.getTouxiangList)).toEqual(['1', '2', '3']);
-    expect(pagesAsked(t, membersApi.getAttenMe)).toEqual(['1', '2', '3']);
+    expect(pagesAsked(t, memberListsApi.getTouxiangList)).toEqual(['1', '2', '3']);
+    expect(pagesAsked(t, memberListsApi.getAttenMe)).toEqual(['1', '2', '3']);
     expect([shown(t, 0), shown(t, 1)]).toEqual([
       ['鸥友2001', '鸥友2002', '鸥友2003'],
       ['鸥友3001', '鸥友3002', '鸥友3003'],
@@ -133,7 +133,7 @@ describe('the 旅友 tab', () => {
     await t.pull();
     await t.pull();
     await t.pull();
-    expect(pagesAsked(t, membersApi.getTouxiangList)).toEqual(['1', '2', '2', '2']);
+    expect(pagesAsked(t, memberListsApi.getTouxiangList)).toEqual(['1', '2', '2', '2']);
     expect([shown(t, 0), t.toasts]).toEqual([['鸥友2001', '鸥友2002'], []]);
   });
 
@@ -143,11 +143,11 @@ describe('the 旅友 tab', () => {
     );
     await t.pull();
     await t.pull();
-    expect(pagesAsked(t, membersApi.getTouxiangList)).toEqual(['1', '2']);
+    expect(pagesAsked(t, memberListsApi.getTouxiangList)).toEqual(['1', '2']);
     expect(t.livePulls()[0].resets).toBe(2);
     await t.advance(800);
     await t.pull();
-    expect(pagesAsked(t, membersApi.getTouxiangList)).toEqual(['1', '2', '3']);
+    expect(pagesAsked(t, memberListsApi.getTouxiangList)).toEqual(['1', '2', '3']);
     expect(shown(t, 0)).toEqual(['鸥友2001', '鸥友2002']);
   });
 
@@ -173,13 +173,13 @@ describe('the 旅友 tab', () => {
 describe('the follows window', () => {
   async function openWindow(reply: ReplySpec | unknown) {
     const t = createTestShell({ store: { host: TEST_HOST }, member: true, stubs: STUBS });
-    t.server.on(membersApi.hasFriends, reply);
-    t.server.on(membersApi.getTouxiangList, items('2001'));
-    t.server.on(membersApi.getAttenMe, items('3001'));
+    t.server.on(memberListsApi.hasFriends, reply);
+    t.server.on(memberListsApi.getTouxiangList, items('2001'));
+    t.server.on(memberListsApi.getAttenMe, items('3001'));
     await t.open('user_friends_touxiang_list');
     return t;
   }
-  const starts = (t: T) => t.server.sent(membersApi.getTouxiangList).length;
+  const starts = (t: T) => t.server.sent(memberListsApi.getTouxiangList).length;
 
   it.each([
     ['"false" shows the dialog', { rtn: 'false' }, 1, [NO_ONE], []],
@@ -189,7 +189,7 @@ describe('the follows window', () => {
   ])('%s', async (_, reply, lists, dialogs, toasts) => {
     const t = await openWindow(reply);
     await t.advance(100);
-    expect(t.server.last(membersApi.hasFriends)?.fields).toEqual([['u_id', MEMBER_ID]]);
+    expect(t.server.last(memberListsApi.hasFriends)?.fields).toEqual([['u_id', MEMBER_ID]]);
     expect([starts(t), t.dialogs.map((d) => d.text), t.toastTexts()]).toEqual([lists, dialogs, toasts]);
     expect(t.contentOf('user_friends_touxiang_list')).toBe(CONTENT);
     if (toasts.length) expect(t.lastToast()).toMatchObject({ position: 'centre', ms: 2000 });

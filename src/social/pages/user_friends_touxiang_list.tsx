@@ -8,7 +8,7 @@ import { textIs } from '../../frame/rtn';
 import { Header, headerHeight } from '../../frame/window';
 import { definePage } from '../../shell/page';
 import { TabBar, type TabItem } from '../../web/controls/tabBar';
-import { membersApi } from '../api/members';
+import { memberListsApi } from '../api/members';
 import { noFollows } from '../follows';
 import './user_friends_touxiang_list.css';
 
@@ -45,7 +45,7 @@ export default definePage((page) => {
   );
   page.openContent(CONTENT, place());
 
-  void request(page, membersApi.hasFriends, { u_id: memberId(page.store, 'uid') }).then((r) => {
+  void request(page, memberListsApi.hasFriends, { u_id: memberId(page.store, 'uid') }).then((r) => {
     if (!r.ok) {
       page.toast('Ajax error!', { position: 'centre', ms: 2000 });
       return;

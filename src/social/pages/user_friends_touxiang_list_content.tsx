@@ -9,7 +9,7 @@ import { listPager, PagedRows, type Pager } from '../../frame/pager';
 import { request } from '../../frame/request';
 import { definePage } from '../../shell/page';
 import type { Reply } from '../../shell/types';
-import { type MemberListPage, membersApi } from '../api/members';
+import { type MemberListPage, memberListsApi } from '../api/members';
 import { noFollows } from '../follows';
 import { LIST_PULL, Tile } from '../memberGrid';
 import './user_friends_touxiang_list_content.css';
@@ -24,7 +24,7 @@ export default definePage((page) => {
   const follows = listPager<MemberCard>({
     id: (c) => c.u_id,
     load: (n) =>
-      request(page, membersApi.getTouxiangList, { u_id: uid, type: 'friends', page: String(n) }).then((r) => {
+      request(page, memberListsApi.getTouxiangList, { u_id: uid, type: 'friends', page: String(n) }).then((r) => {
         // only the first page's "no one" means the member follows no one
         if (r.ok && r.body.none && n === 1) void noFollows(page);
         return cardsOf(r);
@@ -33,7 +33,7 @@ export default definePage((page) => {
   // a member without fans sees an empty 粉丝 list
   const fans = listPager<MemberCard>({
     id: (c) => c.u_id,
-    load: (n) => request(page, membersApi.getAttenMe, { u_id: uid, page: String(n) }).then(cardsOf),
+    load: (n) => request(page, memberListsApi.getAttenMe, { u_id: uid, page: String(n) }).then(cardsOf),
   });
   const pagers: readonly Pager<MemberCard>[] = [follows, fans];
   const selected = signal(0);
