@@ -91,7 +91,9 @@ export function channelContent(o: ChannelOptions): PageDef {
       });
     }
     pager.more();
-    const pull = page.pull('bottom', { ...PULL_TEXTS, loadingText: o.loadingText }, () => {
+    // the hot channel sets no loading text: the shell shows its own
+    const style = o.loadingText === undefined ? PULL_TEXTS : { ...PULL_TEXTS, loadingText: o.loadingText };
+    const pull = page.pull('bottom', style, () => {
       pager.more();
       pull.reset();
     });

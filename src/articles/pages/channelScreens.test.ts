@@ -144,8 +144,8 @@ describe('the hot channel carousel', () => {
       color: '#B2A76A',
       pullText: '拖动刷新列表',
       releaseText: '释放刷新列表',
-      loadingText: undefined,
     });
+    expect('loadingText' in (t.livePulls()[0].style ?? {})).toBe(false);
   });
 
   it('with three pictures moves on every 3000 ms in 500 ms, marks the slide at rest and wraps', async () => {
