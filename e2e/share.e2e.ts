@@ -23,11 +23,11 @@ async function openCard(page: Page, shell: string, type?: '专栏') {
   await cards.first().locator('.ac-cover').click();
 }
 
-async function signIn(page: Page) {
+async function signIn(page: Page, mobile = '13800000001') {
   await win(page, 'index').locator('.footer').getByText('我的').click();
   await win(page, 'index').getByText('登录/注册').click();
   const login = win(page, 'userLogin');
-  await login.getByPlaceholder('手机号').fill('13800000001');
+  await login.getByPlaceholder('手机号').fill(mobile);
   await login.getByPlaceholder('密码').fill('roam123');
   await login.getByRole('button', { name: '登录' }).click();
   await expect.poll(() => front(page)).toBe('user_center');
@@ -55,6 +55,12 @@ it('a visitor is asked to sign in to collect; a member collects, reports and rep
   await reader.getByRole('button', { name: '更多' }).click();
   await reader.locator('#tanbox.up').waitFor();
   await app.shot('share-sheet');
+  // the stand-in's world is shared by the journeys: start from an article not yet collected
+  await page.waitForLoadState('networkidle');
+  if ((await reader.locator('#collect-state').innerText()) === '已收藏') {
+    await reader.locator('#collect-btn').click();
+    await toast(page, '取消收藏').waitFor();
+  }
   await reader.locator('#collect-btn').click();
   await toast(page, '收藏成功').waitFor();
   await expect.poll(() => reader.locator('#collect-state').innerText()).toBe('已收藏');
@@ -85,8 +91,9 @@ it('a visitor is asked to sign in to collect; a member collects, reports and rep
 it('a member ticks the terms to pay for an activity group, and enters the one they are in', async () => {
   app = await openApp({ path: '/#start=index' });
   const { page } = app;
-  await signIn(page);
-  // the readers' own activities: 401 has a group the member is not in, 402 one it is in
+  // 山海旅行家 owns the group of activity 401 and is not in the group of 402 (小鸥 may have
+  // paid her way into both in another journey)
+  await signIn(page, '13800000002');
   const openActivity = async (aId: string) => {
     await page.evaluate((id) => localStorage.setItem('roamgull:a_id', id), aId);
     await page.goto(`${app?.base}/#start=mingjia_article`);
@@ -94,7 +101,7 @@ it('a member ticks the terms to pay for an activity group, and enters the one th
     await win(page, 'mingjia_article').locator('.rd-title').filter({ hasText: /\S/ }).waitFor();
     return win(page, 'mingjia_article');
   };
-  let reader = await openActivity('401');
+  let reader = await openActivity('402');
   await reader.getByRole('button', { name: '赞赏加入群聊' }).waitFor();
   await app.shot('share-join-pay');
   await reader.getByRole('button', { name: '勾选协议' }).click();
@@ -103,13 +110,13 @@ it('a member ticks the terms to pay for an activity group, and enters the one th
   expect([await stored(page, 'type'), await stored(page, 'price'), await stored(page, 'a_id')]).toEqual([
     'qun',
     '1',
-    '401',
+    '402',
   ]);
 
-  reader = await openActivity('402');
+  reader = await openActivity('401');
   await reader.getByRole('button', { name: '进入群聊' }).waitFor();
   await reader.getByRole('button', { name: '进入群聊' }).click();
   await expect.poll(() => front(page)).toBe('groupChat');
-  expect(await stored(page, 'q_id')).toBe('502');
+  expect(await stored(page, 'q_id')).toBe('501');
   expect(app.errors).toEqual([]);
 });
