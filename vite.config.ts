@@ -72,5 +72,8 @@ export default defineConfig(({ mode, command }) => ({
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // a file's first test also loads its pages, which takes seconds on a busy machine
+    testTimeout: 20_000,
+    hookTimeout: 20_000,
   },
 }));

@@ -1,4 +1,13 @@
 import { defineConfig } from 'vitest/config';
+import { BaseSequencer, type TestSpecification } from 'vitest/node';
+
+/** The accessibility scan of every page is by far the longest file: it starts first, the journeys share the other workers. */
+class ScanFirst extends BaseSequencer {
+  override async sort(files: TestSpecification[]) {
+    const rank = (f: TestSpecification) => (f.moduleId.endsWith('/a11y.e2e.ts') ? 0 : 1);
+    return (await super.sort(files)).sort((a, b) => rank(a) - rank(b));
+  }
+}
 
 export default defineConfig({
   test: {
@@ -8,7 +17,10 @@ export default defineConfig({
     setupFiles: ['e2e/stand-in.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // on a busy machine a screen can take seconds to answer: polls wait as long as locators do
+    expect: { poll: { timeout: 15_000 } },
     fileParallelism: true,
     maxWorkers: 4,
+    sequence: { sequencer: ScanFirst },
   },
 });

@@ -52,6 +52,20 @@ async function scan(name: string, signedIn: boolean): Promise<Finding[]> {
     await page.waitForLoadState('networkidle');
     // transitions and lazily drawn rows come to rest
     await page.waitForTimeout(700);
+    // and passing notices have gone: a toast fades in and out, and half faded its text has no contrast
+    await page
+      .waitForFunction(
+        () =>
+          !document.querySelector('.toast:not(.toast-loading)') &&
+          document
+            .getAnimations()
+            .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+        undefined,
+        { polling: 100, timeout: 10_000 },
+      )
+      .catch(() => {
+        // a page that never rests is scanned as it is
+      });
     await page.evaluate(axeSource);
     return await page.evaluate(async () => {
       const axe = (window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<AxeResults> } }).axe;

@@ -29,7 +29,7 @@ it('a newcomer opens the hot channel, watches the carousel, pulls page 2, taps a
   expect(await hot.locator('.feed-dot.on').count()).toBe(1);
   const marked = () => hot.locator('.feed-dot').evaluateAll((ds) => ds.findIndex((d) => d.classList.contains('on')));
   expect(await marked()).toBe(0);
-  await expect.poll(marked, { timeout: 6000 }).toBe(1);
+  await expect.poll(marked).toBe(1);
   expect(await hot.locator('.ac-badge').count()).toBe(6);
   expect(await page.evaluate(() => localStorage.getItem('roamgull:hot_time'))).toMatch(/^\d+000$/);
   await app.shot('channels-hot');
@@ -99,5 +99,5 @@ it('signed in as 小鸥, closing a channel restarts the unread poll of the live 
   expect(polls).toEqual([]);
   await page.keyboard.press('Escape');
   await expect.poll(() => front(page)).toBe('user_center');
-  await expect.poll(() => polls.length, { timeout: 5000 }).toBeGreaterThan(0);
+  await expect.poll(() => polls.length).toBeGreaterThan(0);
 });

@@ -16,6 +16,8 @@ describe('message dialogs', () => {
       localStorage.setItem('roamgull:u_id', '1001');
       localStorage.setItem('roamgull:userInfo', JSON.stringify({ uid: '1001', nick: '小鸥' }));
     });
+    // the screen reads its member when it opens: open it again, signed in
+    await page.reload();
     const msg = `修改成功${'。很长的说明'.repeat(16_666)}`.slice(0, 100_000);
     await page.route('**/UserServlet.do?flag=doEditPsw', (route) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ rtn: 'true', msg }) }),

@@ -55,9 +55,7 @@ it('a travel designer writes a route day by day with pictures and publishes it',
   // the title picture, uploaded at once
   await fromAlbum(page, editor.getByText('请添加标题图'), 'coast.jpg');
   const titlePicture = editor.locator('.pb-title-box img');
-  await expect
-    .poll(() => titlePicture.getAttribute('src'), { timeout: 10_000 })
-    .toMatch(/\/roamgull_server\/upload\/img-/);
+  await expect.poll(() => titlePicture.getAttribute('src')).toMatch(/\/roamgull_server\/upload\/img-/);
   await titlePicture.evaluate((img: HTMLImageElement) => img.decode());
   await app.shot('publish-route-title');
 
@@ -69,9 +67,7 @@ it('a travel designer writes a route day by day with pictures and publishes it',
   await editor.getByPlaceholder('请输入文本内容').fill('清晨从渔港出发，沿步道走到灯塔 & 午饭：海鲜面。');
   await fromAlbum(page, editor.getByRole('button', { name: '+加图片(手机相册)' }), 'trail.jpg');
   const blockPicture = editor.locator('[data-block="pic_div4"] img');
-  await expect
-    .poll(() => blockPicture.getAttribute('src'), { timeout: 10_000 })
-    .toMatch(/\/roamgull_server\/upload\/img-/);
+  await expect.poll(() => blockPicture.getAttribute('src')).toMatch(/\/roamgull_server\/upload\/img-/);
   await blockPicture.evaluate((img: HTMLImageElement) => img.decode());
   const blockPictureSrc = blockPicture.getAttribute('src');
   await editor.locator('.win-frame').evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -126,7 +122,7 @@ it('a member posts a text with two pictures to the friend circle, one after anot
     })),
   );
   // the album re-encodes each picture at quality 0.8 first
-  await expect.poll(() => editor.locator('.ff-tile:not(.ff-add)').count(), { timeout: 10_000 }).toBe(3);
+  await expect.poll(() => editor.locator('.ff-tile:not(.ff-add)').count()).toBe(3);
   await expect.poll(() => editor.locator('.pss').isHidden()).toBe(true);
   await app.shot('friend-post-three');
   await editor.getByRole('button', { name: '第2张图片' }).click();

@@ -48,7 +48,7 @@ it('a visitor reads a route with its video, signs in, comments and finds the com
   await video.scrollIntoViewIfNeeded();
   expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
   await video.click();
-  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 5000 }).toBeGreaterThan(0);
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
   expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
   await app.shot('readers-video');
 

@@ -63,7 +63,7 @@ it('a newcomer registers with an avatar from the album, signs in and sees the av
   await app.shot('register-filled');
   await more.getByRole('button', { name: '注册' }).click();
   await toast.getByText('注册成功,请登录').waitFor();
-  await expect.poll(front, { timeout: 5000 }).toBe('userLogin');
+  await expect.poll(front).toBe('userLogin');
   await more.waitFor({ state: 'detached' });
 
   // sign in as the new member

@@ -70,7 +70,7 @@ it('a visitor is asked to sign in to collect; a member collects, reports and rep
   await report.getByPlaceholder('请输入您的举报意见').fill('图文不符');
   await report.getByRole('button', { name: '提交' }).click();
   await toast(page, '已经收到您的举报意见').waitFor();
-  await expect.poll(() => front(page), { timeout: 4000 }).toBe('personal_zhuanlan_article');
+  await expect.poll(() => front(page)).toBe('personal_zhuanlan_article');
 
   // the sheet was parked: it shows in place
   await reader.getByRole('button', { name: '更多' }).click();
@@ -83,7 +83,7 @@ it('a visitor is asked to sign in to collect; a member collects, reports and rep
   await app.shot('share-targets');
   await sheet.getByText('旅友圈').click();
   await toast(page, '分享成功').waitFor();
-  await expect.poll(() => page.locator('section.win[data-win="share_content"]').count(), { timeout: 4000 }).toBe(0);
+  await expect.poll(() => page.locator('section.win[data-win="share_content"]').count()).toBe(0);
   expect(await front(page)).toBe('personal_zhuanlan_article');
   expect(app.errors).toEqual([]);
 });
