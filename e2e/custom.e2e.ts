@@ -101,7 +101,9 @@ it('a travel designer grabs an open trip and sees its detail', async () => {
   const { page } = app;
   const dialog = page.locator('.modal');
   await signIn(app, '13800000002');
-  await startOn(app, 'custom_travel_order_center');
+  // no screen opens the designer's menu: it is started by name
+  await startOn(app, 'designerMenu');
+  await win(page, 'designerMenu').getByText('抢单中心', { exact: true }).click();
 
   const pool = win(page, 'custom_travel_order_center');
   const first = pool.locator('.ot-row:not(.ot-head)').first();

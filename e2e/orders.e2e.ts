@@ -70,8 +70,10 @@ it('a travel designer accepts one waiting order and refuses another on the order
   const { page } = app;
   const dialog = page.locator('.modal');
   await signIn(app, '13800000002');
-  await page.goto(`${app.base}/#start=designer_order`);
+  // no screen opens the designer's menu: it is started by name
+  await page.goto(`${app.base}/#start=designerMenu`);
   await page.reload();
+  await win(page, 'designerMenu').getByText('我的订单', { exact: true }).click();
 
   const desk = win(page, 'designer_order');
   const row = (customer: string) => desk.locator('.ot-row').filter({ hasText: customer });
