@@ -8,6 +8,7 @@ describe('entity text', () => {
     ['an emoji becomes a reference', '好😀', '好&#128512;'],
     ['two emoji, one with a variation selector', '👍🏻✈️', '&#128077;&#127995;✈️'],
     ['markup is left to the text layer', '<b>', '<b>'],
+    ['the empty text stays empty', '', ''],
   ])('encode: %s', (_, input, out) => {
     expect(encodeEntityText(input)).toBe(out);
   });
