@@ -426,6 +426,22 @@ describe('friend circle: the comment bar', () => {
     expect(t.toasts).toEqual([]);
   });
 
+  it('on iOS the comment field holds the page at its end while it has the focus', async () => {
+    const { t } = await openCircle({ platform: 0 });
+    const scroller = frame(t);
+    const moved = () => {
+      const e = new Event('touchmove', { cancelable: true });
+      scroller.dispatchEvent(e);
+      return !e.defaultPrevented;
+    };
+    await tapIn(t, '.fc-talk', 0);
+    const field = t.input('请输入评论内容');
+    field.dispatchEvent(new FocusEvent('focus'));
+    expect(moved()).toBe(false);
+    field.dispatchEvent(new FocusEvent('blur'));
+    expect(moved()).toBe(true);
+  });
+
   it('taps while a comment is out send it once', async () => {
     const { t } = await openCircle();
     t.server.on(commentsApi.doComment, { json: { u_nick: '小鸥' }, delayMs: 500 });
