@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
 import { type App, frontWindow, openApp } from './app';
@@ -10,6 +12,8 @@ afterEach(async () => {
 
 const win = (page: Page, name: string) => page.locator(`section.win[data-win="${name}"]`);
 const front = (page: Page) => frontWindow(page).getAttribute('data-win');
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`roamgull:${k}`), key);
+const COVER = readFileSync(join(import.meta.dirname, 'fixtures', 'friends', 'cover.jpg'));
 
 async function signIn(app: App, mobile: string) {
   const { page } = app;
@@ -30,7 +34,14 @@ async function pullUp(page: Page, name: string) {
   for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 120);
 }
 
-it('小鸥 opens 旅友: her follows, a pull for the next page, her fans', async () => {
+/** Opens one window by name, as the app's start page, keeping the store. */
+async function startOn(app: App, name: string) {
+  await app.page.goto(`${app.base}/#start=${name}`);
+  await app.page.reload();
+  await win(app.page, name).waitFor();
+}
+
+it('小鸥 opens 旅友: her follows, a pull for the next page, her fans, a designer; then finds a member', async () => {
   app = await openApp();
   const { page } = app;
   await signIn(app, '13800000001');
@@ -52,5 +63,70 @@ it('小鸥 opens 旅友: her follows, a pull for the next page, her fans', async
   await app.shot('friends-fans');
   await shell.getByRole('tab', { name: '关注' }).click();
   expect(await follows.count()).toBe(12);
+
+  // the first follow is a travel designer: her page, and back to the same lists
+  expect(await follows.first().locator('.mc-nick').innerText()).toBe('云上的鹿');
+  await follows.first().click();
+  await expect.poll(() => front(page)).toBe('designer_list');
+  expect(await stored(page, 'free_id')).toBe('2001');
+  await win(page, 'designer_list').locator('.mp-name', { hasText: '云上的鹿' }).waitFor();
+  await page.keyboard.press('Escape');
+  await expect.poll(() => front(page)).toBe('user_center');
+  expect(await follows.count()).toBe(12);
+
+  // the header's box opens the member search
+  await shell.locator('.oInput1').fill('山海');
+  await shell.locator('.oInput1').press('Enter');
+  await expect.poll(() => front(page)).toBe('sercherfriend');
+  expect(await shell.locator('.oInput1').inputValue()).toBe('');
+  const search = win(page, 'sercherfriend');
+  const found = search.locator('#box .mc-tile');
+  await expect.poll(() => found.count()).toBe(1);
+  expect(await found.locator('.mc-nick').innerText()).toBe('山海旅行家');
+  await app.shot('friends-search');
+  await search.locator('.oInput3').fill('没有这个人');
+  await search.locator('.oInput3').press('Enter');
+  await expect.poll(() => found.count()).toBe(0);
+  expect(await search.locator('.oInput3').inputValue()).toBe('没有这个人');
+  await search.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => front(page)).toBe('user_center');
+  expect(app.errors).toEqual([]);
+});
+
+it('the five-star designer keeps an own home page: profile, columns by the pull, a new cover, the chooser', async () => {
+  app = await openApp();
+  const { page } = app;
+  await signIn(app, '13800000005');
+  await startOn(app, 'user_frontpage');
+  const home = win(page, 'user_frontpage');
+  await home.locator('.hd-title', { hasText: '我的主页' }).waitFor();
+  await home.locator('.fp-name', { hasText: '鸥行天下' }).waitFor();
+  const rows = home.locator('.fp-chip-row');
+  await expect.poll(() => rows.count()).toBe(2);
+  expect(await rows.nth(0).locator('.fp-chip').allInnerTexts()).toEqual(['川西', '西藏', '青海']);
+  expect(await rows.nth(1).locator('.fp-chip').allInnerTexts()).toEqual(['新疆', '尼泊尔']);
+  const cards = home.locator('.ac-card');
+  await expect.poll(() => cards.count()).toBe(5);
+  await home.getByRole('button', { name: '创建群聊' }).waitFor();
+  await app.shot('friends-home');
+  await pullUp(page, 'user_frontpage');
+  await expect.poll(() => cards.count()).toBe(10);
+
+  // a new cover from the album, shown as soon as the server has it
+  await home.locator('.win-frame').evaluate((el) => el.scrollTo(0, 0));
+  await home.getByRole('button', { name: '更换主页照片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await home.getByRole('button', { name: '选择相册' }).click();
+  await (await chooser).setFiles({ name: 'cover.jpg', mimeType: 'image/jpeg', buffer: COVER });
+  const dialog = page.locator('.modal');
+  await dialog.getByText('上传成功').waitFor({ timeout: 10_000 });
+  expect(await home.locator('.fp-cover img:not(.fp-cover-empty)').getAttribute('src')).toMatch(
+    /\/roamgull_server\/upload\/upload_index_pic-/,
+  );
+  await dialog.getByRole('button', { name: '确定', exact: true }).click();
+  await app.shot('friends-home-cover');
+
+  await home.getByRole('button', { name: '发文' }).click();
+  await expect.poll(() => front(page)).toBe('fawen_content');
   expect(app.errors).toEqual([]);
 });

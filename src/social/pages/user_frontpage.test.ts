@@ -51,7 +51,7 @@ async function openHome(o: Opts = {}) {
 type T = Awaited<ReturnType<typeof openHome>>;
 const content = (t: T) => t.frame(WIN);
 const titles = (t: T) => [...content(t).querySelectorAll('.ac-title')].map((e) => e.textContent);
-const coverSrc = (t: T) => content(t).querySelector('.fp-cover img')?.getAttribute('src');
+const coverSrc = (t: T) => content(t).querySelector('.fp-cover img:not(.fp-cover-empty)')?.getAttribute('src');
 const pagesAsked = (t: T) => t.server.sent(membersApi.doGetArticleList).map((r) => r.body.page);
 
 describe('the own home page', () => {

@@ -81,7 +81,7 @@ export default definePage((page) => {
           </button>
         )}
         <button type="button" class="fp-cover" aria-label="更换主页照片" onClick={sheet.opendlist}>
-          {src && <img src={src} alt="" />}
+          {src ? <img src={src} alt="" /> : <img class="fp-cover-empty" src={headerIcon.camera} alt="" />}
         </button>
         <div class="fp-name-row">
           <strong class="fp-name">{p?.free_name}</strong>
