@@ -304,3 +304,20 @@ describe('order detail actions', () => {
     expect(t.lastToast()?.text).toBe('接受订单成功！');
   });
 });
+
+describe('the order windows', () => {
+  it.each(['designer_order', 'designer_order_detail', 'userOrderDetail'] as const)(
+    '%s closes by the back button and by the empty right end of its header alike',
+    async (win) => {
+      for (const corner of ['.nav-left', '.hd-side.right button']) {
+        const t = createTestShell({ store: { uid: MEMBER, u_id: MEMBER, o_id: 'DD1' } });
+        t.server.on(ordersApi.getMyOrderDetail, PHONE);
+        t.server.on(ordersApi.getMyOrdersList_AsDesigner, { items: [] });
+        await t.open(win);
+        expect(t.view().querySelector('.hd-side.right button')?.textContent).toBe('');
+        await t.tap(corner);
+        expect(t.windows()).toEqual([]);
+      }
+    },
+  );
+});

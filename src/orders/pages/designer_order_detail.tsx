@@ -1,4 +1,10 @@
 // One order in full: header "订单详情". Opened again while open, it shows the order then under `o_id`.
-import { windowPage } from '../../frame/window';
 
-export default windowPage({ title: '订单详情', onStart: (page) => page.onReopen(() => page.reload()) });
+import { windowPage } from '../../frame/window';
+import { closeBox } from '../orderWindow';
+
+export default windowPage({
+  title: '订单详情',
+  right: closeBox,
+  onStart: (page) => page.onReopen(() => page.reload()),
+});
