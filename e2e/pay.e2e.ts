@@ -24,19 +24,22 @@ async function signIn(app: App, mobile: string) {
   await expect.poll(() => front(page)).toBe('user_center');
 }
 
-/**
- * Opens the checkout as a designer's page or an activity reader would: the purchase's keys
- * written, then the window by name (started on its own here).
- */
-async function openCheckout(app: App, keys: Record<string, string>) {
+/** Opens a page on its own with the keys its opener would have written. */
+async function openWith(app: App, name: string, keys: Record<string, string>) {
   const { page } = app;
   await page.evaluate((k) => {
-    for (const [name, value] of Object.entries(k)) localStorage.setItem(`roamgull:${name}`, value);
+    for (const [key, value] of Object.entries(k)) localStorage.setItem(`roamgull:${key}`, value);
   }, keys);
   // what the screen before still loads (the centre's avatar) must not be cut off by the reload
   await app.idle();
-  await page.goto(`${app.base}/#start=waitepay`);
+  await page.goto(`${app.base}/#start=${name}`);
   await page.reload();
+  return win(page, name);
+}
+
+/** The checkout its pay bar opened, once the order has come. */
+async function checkoutOpened(page: Page) {
+  await expect.poll(() => front(page)).toBe('waitepay');
   const checkout = win(page, 'waitepay');
   await expect.poll(() => checkout.locator('.pay-oid').innerText()).toMatch(/\S/);
   return checkout;
@@ -51,24 +54,30 @@ async function shot(app: App, name: string) {
 const answered = (page: Page, flag: string) =>
   page.waitForResponse((r) => r.url().includes(`flag=${flag}`) && r.status() === 200);
 
-it('a member pays an activity group with points and a travel designer partly through WeChat Pay', async () => {
+it('a member pays an activity group with points and a travel designer partly through WeChat Pay, and the pay bars then offer the chats', async () => {
   app = await openApp();
   const { page } = app;
   const failed: string[] = [];
   page.on('requestfailed', (r) => failed.push(`${r.url()} ${r.failure()?.errorText}`));
   await signIn(app, '13800000001');
 
-  // an activity's group chat, 1 yuan; a first checkout left by its back button is cancelled
-  const group = { type: 'qun', price: '1', a_id: '401', free_id: '1002' };
-  let checkout = await openCheckout(app, group);
+  // the activity of 山海旅行家: its group chat, 1 yuan; a first checkout left by its back button is cancelled
+  const reader = await openWith(app, 'mingjia_article', { a_id: '401' });
+  const joinPay = reader.getByRole('button', { name: '赞赏加入群聊' });
+  await joinPay.waitFor();
+  await reader.getByRole('button', { name: '勾选协议' }).click();
+  await joinPay.click();
+  let checkout = await checkoutOpened(page);
   expect(await checkout.locator('.pay-points').innerText()).toBe('240');
   const firstOrder = await checkout.locator('.pay-oid').innerText();
   const cancelled = answered(page, 'quxiaoOrder');
   await checkout.locator('.nav-left').click();
   expect((await cancelled).request().postData()).toBe(`o_id=${firstOrder}`);
   await expect.poll(() => win(page, 'waitepay').count()).toBe(0);
+  expect(await front(page)).toBe('mingjia_article');
 
-  checkout = await openCheckout(app, group);
+  await joinPay.click();
+  checkout = await checkoutOpened(page);
   expect(await checkout.locator('.pay-oid').innerText()).not.toBe(firstOrder);
   await checkout.getByPlaceholder('100积分兑换1元').pressSequentially('1');
   await expect.poll(() => checkout.locator('.pay-to-pay').innerText()).toBe('0');
@@ -83,10 +92,23 @@ it('a member pays an activity group with points and a travel designer partly thr
   await shot(app, 'pay-result');
   await result.getByRole('button', { name: '确认' }).click();
   await expect.poll(() => front(page)).toBe('groupChat');
+  // back through the chat and the result: the reader now lets the member into the group
+  await win(page, 'groupChat').locator('.nav-left').click();
+  await expect.poll(() => front(page)).toBe('payresult');
+  await result.locator('.nav-left').click();
+  await expect.poll(() => front(page)).toBe('mingjia_article');
+  await reader.getByRole('button', { name: '进入群聊' }).waitFor();
+  expect(await joinPay.count()).toBe(0);
 
-  // 山海旅行家 (level 3): 1 yuan in points, 2 yuan through the simulated WeChat Pay
-  checkout = await openCheckout(app, { type: 'dan', price: '3', free_id: '1002', name: '山海旅行家', a_id: '401' });
+  // 山海旅行家's page (level 3): 1 yuan in points, 2 yuan through the simulated WeChat Pay
+  const designer = await openWith(app, 'designer_list', { free_id: '1002' });
+  const chatPay = designer.getByRole('button', { name: '赞赏私信Ta' });
+  await chatPay.waitFor();
+  await designer.getByRole('button', { name: '勾选同意协议' }).click();
+  await chatPay.click();
+  checkout = await checkoutOpened(page);
   expect(await checkout.locator('.pay-points').innerText()).toBe('140');
+  expect(await checkout.locator('.pay-to-pay').innerText()).toBe('3');
   await checkout.getByPlaceholder('100积分兑换1元').pressSequentially('1');
   await expect.poll(() => checkout.locator('.pay-to-pay').innerText()).toBe('2');
   await checkout.getByRole('button', { name: '确认支付' }).click();
@@ -110,6 +132,13 @@ it('a member pays an activity group with points and a travel designer partly thr
   await result.getByRole('button', { name: '确认' }).click();
   await expect.poll(() => front(page)).toBe('whechat');
   await expect.poll(() => win(page, 'whechat').locator('.hd-title').innerText()).toBe('山海旅行家');
+  // back through the chat and the result: the designer's page offers the chat bought
+  await win(page, 'whechat').locator('.nav-left').click();
+  await expect.poll(() => front(page)).toBe('payresult');
+  await result.locator('.nav-left').click();
+  await expect.poll(() => front(page)).toBe('designer_list');
+  await designer.getByRole('button', { name: '私信Ta', exact: true }).waitFor();
+  expect(await chatPay.count()).toBe(0);
 
   // 我的积分 counts both payments: 240 less 200
   await app.idle();
