@@ -1,10 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import { BaseSequencer, type TestSpecification } from 'vitest/node';
 
-/** The accessibility scan of every page is by far the longest file: it starts first, the journeys share the other workers. */
+/** The accessibility scans of every page are by far the longest files: they start first, the journeys share the other workers. */
 class ScanFirst extends BaseSequencer {
   override async sort(files: TestSpecification[]) {
-    const rank = (f: TestSpecification) => (f.moduleId.endsWith('/a11y.e2e.ts') ? 0 : 1);
+    const rank = (f: TestSpecification) => (/\/a11y-[a-z]+\.e2e\.ts$/.test(f.moduleId) ? 0 : 1);
     return (await super.sort(files)).sort((a, b) => rank(a) - rank(b));
   }
 }

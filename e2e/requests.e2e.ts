@@ -28,6 +28,8 @@ describe('a page that ends', () => {
       held = resolve;
     });
     await page.route('**/UserServlet.do?flag=getUserInfo', (route) => held(route));
+    // what the first screen still loads must not be cut off by the reload
+    await app.idle();
     await page.goto(`${app.base}/#start=userJifen`);
     await page.reload();
     const route = await arrived;

@@ -1,5 +1,6 @@
-// Every page, opened on its own as a visitor and as a member, passes axe-core's WCAG 2 A
-// and AA rules with no serious or critical violation. New screens join by existing.
+// The accessibility scan: every page, opened on its own, passes axe-core's WCAG 2 A and
+// AA rules with no serious or critical violation. New screens join by existing. A visitor's
+// and a member's scans are two journey files, so they run side by side.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { type Browser, chromium } from 'playwright-core';
@@ -20,20 +21,6 @@ interface Finding {
 
 let browser: Browser;
 let member: string;
-
-beforeAll(async () => {
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
-  const base = standInBase();
-  // a real sign-in at the stand-in, so a member's pages show what a member sees
-  const res = await fetch(`${base}/roamgull_server/UserServlet.do?flag=doUserLogin`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-    body: 'mobile=13800000001&psw=roam123',
-  });
-  member = await res.text();
-  expect(JSON.parse(member)).toMatchObject({ rtn: 'true', uid: expect.anything() });
-});
-afterAll(() => browser?.close());
 
 async function scan(name: string, signedIn: boolean): Promise<Finding[]> {
   const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, locale: 'zh-CN' });
@@ -87,11 +74,24 @@ interface AxeResults {
   violations: { id: string; impact?: string; nodes: { target: string[] }[] }[];
 }
 
-describe.each([
-  ['a visitor', false],
-  ['a member', true],
-])('accessibility of every page opened by %s', (_, signedIn) => {
-  it.concurrent.each(names)('%s has no serious or critical violation', async (name) => {
-    expect({ page: name, violations: await scan(name, signedIn) }).toEqual({ page: name, violations: [] });
+/** Scans every page as a visitor or as a member. */
+export function scanEveryPage(who: 'a visitor' | 'a member') {
+  describe(`accessibility of every page opened by ${who}`, () => {
+    beforeAll(async () => {
+      browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+      const base = standInBase();
+      // a real sign-in at the stand-in, so a member's pages show what a member sees
+      const res = await fetch(`${base}/roamgull_server/UserServlet.do?flag=doUserLogin`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+        body: 'mobile=13800000001&psw=roam123',
+      });
+      member = await res.text();
+      expect(JSON.parse(member)).toMatchObject({ rtn: 'true', uid: expect.anything() });
+    });
+    afterAll(() => browser?.close());
+    it.concurrent.each(names)('%s has no serious or critical violation', async (name) => {
+      expect({ page: name, violations: await scan(name, who === 'a member') }).toEqual({ page: name, violations: [] });
+    });
   });
-});
+}
