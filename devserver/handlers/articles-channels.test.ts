@@ -21,7 +21,9 @@ describe('stand-in channels', () => {
     expect(new Set(all).size).toBe(all.length);
     expect(new Set(pages.flatMap((p) => p.items.map((i) => i.type)))).toEqual(new Set(['名家', '专栏', '线路']));
     expect(pages[8].items).toEqual([]);
-    expect(pages[0].items[0]).toMatchObject({ u_nick: expect.any(String), u_logo: expect.stringMatching(/^\//) });
+    // every listed article, the readers' own included, carries its author's avatar and nickname
+    for (const item of pages.flatMap((p) => p.items))
+      expect(item).toMatchObject({ u_nick: expect.stringMatching(/./), u_logo: expect.stringMatching(/^\//) });
   });
 
   it.each([
