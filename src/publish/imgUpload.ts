@@ -5,6 +5,7 @@
 // brings its own four things: the progress text, the step on success (per upload,
 // so the target is fixed when the upload starts), the message of a failed transfer
 // and the message when the uploader cannot be created.
+import { toText } from '../frame/coerce';
 import { asRecord, host, serverPath } from '../frame/request';
 import type { Page } from '../shell/page';
 import type { Disposable, LocalFile, ToastHandle, UploadStatus } from '../shell/types';
@@ -48,8 +49,7 @@ export function readImgUploadReply(text: string): ImgUploadReply {
     return { success: 'other' };
   }
   const rec = asRecord(body);
-  const raw = rec?.success;
-  const code = typeof raw === 'number' && Number.isFinite(raw) ? String(raw) : raw;
+  const code = toText(rec?.success);
   if (code === '0') {
     const path = serverPath(rec?.serverPath);
     return path === undefined ? { success: 'other' } : { success: '0', serverPath: path };
