@@ -3,10 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { commentsApi } from '../../src/articles/api/comments';
 import { readerApi } from '../../src/articles/api/reader';
 import type { Action, FieldValues } from '../../src/frame/request';
+import { ordersApi } from '../../src/orders/api/orders';
 import { Raw } from '../protocol';
 import { callHandler } from '../testing';
 import { World } from '../world';
 import { handlers } from './articles-readers';
+import { orderBook, handlers as orderHandlers } from './orders';
 import { articles } from './publish';
 
 const call = <F extends string>(world: World, a: Action<F, unknown>, fields: FieldValues<F>) =>
@@ -78,5 +80,20 @@ describe('stand-in readers', () => {
     const items = call(w, commentsApi.evaluateOrder, { designer_id: '1002' }).items as { u_nick: string }[];
     expect(items.map((i) => i.u_nick)).toEqual(['小鸥', '路过的猫']);
     expect(call(w, commentsApi.evaluateOrder, { designer_id: '1001' })).toEqual({ items: [] });
+  });
+
+  it("lists a customer's grade from the order screens first, its text or else the grade", () => {
+    const w = new World();
+    const o = orderBook(w).find((x) => x.u_id === '1001' && x.designer_id === '1002' && x.pinjia === 'no');
+    if (!o) throw new Error('no order of 小鸥 with 1002 left to grade');
+    callHandler(orderHandlers, ordersApi.setEvalute, { content: '', num: '好评', o_id: o.o_id }, w);
+    callHandler(orderHandlers, ordersApi.setEvalute, { content: '很专业', num: '差评', o_id: o.o_id }, w);
+    const items = call(w, commentsApi.evaluateOrder, { designer_id: '1002' }).items as Record<string, string>[];
+    expect(items.map((i) => [i.u_nick, i.o_evaluate])).toEqual([
+      ['小鸥', '很专业'],
+      ['小鸥', '好评'],
+      ['小鸥', '行程安排得很细，推荐 &#128077;'],
+      ['路过的猫', '回复很快，<em>耐心</em>。'],
+    ]);
   });
 });

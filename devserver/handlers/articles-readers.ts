@@ -7,6 +7,7 @@ import { type HandlerTable, handle, raw } from '../protocol';
 import type { World } from '../world';
 import { commentOnPost, isPost } from './friends-world';
 import { memberColumns } from './members-social';
+import { evaluations } from './orders';
 import { articles } from './publish';
 
 interface Block {
@@ -157,7 +158,13 @@ export const handlers: HandlerTable = [
   }),
 
   handle(commentsApi.evaluateOrder, (req, world) => {
-    const rows = seed(world).evaluations[req.fields.designer_id ?? ''] ?? [];
+    const id = req.fields.designer_id ?? '';
+    // the grades customers gave on the order screens, newest first, before the seeded ones
+    const given: SeededRow[] = evaluations(world)
+      .filter((e) => e.designer_id === id)
+      .reverse()
+      .map((e) => ({ u_id: e.u_id, o_evaluate: e.content || e.num }));
+    const rows = [...given, ...(seed(world).evaluations[id] ?? [])];
     return {
       items: rows
         .map((r) => withPoster(world, r))

@@ -8,17 +8,13 @@ import { memberId, signedIn } from '../frame/member';
 import { request } from '../frame/request';
 import type { Page } from '../shell/page';
 import { sheetApi } from './api/sheet';
+import { stopBubble } from './bubble';
 import { ARTICLE_KEY } from './keys';
 import { type ShareContext, writeShareContext } from './shareContext';
 import './actionSheet.css';
 
 /** How long the backdrop stays after a slide-out starts, or after share or report opened. */
 export const BACKDROP_MS = 500;
-
-/** Keeps a tap from reaching the elements around the tapped one (here: the backdrop). */
-export function stopBubble(e: Event): void {
-  e.stopPropagation();
-}
 
 export interface ActionSheetHost {
   /** The article this reader shows, read when it started. */
