@@ -58,4 +58,18 @@ describe('stand-in action sheet', () => {
     expect(join).toMatchObject({ rtn: false });
     expect(call(w, joinApi.doCheckjionCondition, { a_id: '401', u_id: '1001' })).toEqual({ rtn: 1, q_id: '501' });
   });
+
+  it("a paid entry through another activity of the group's owner joins the group the check named", () => {
+    // 5005 is a channel activity of 1002, who owns the group of 401
+    const w = new World();
+    const pay = <F extends string>(a: Action<F, unknown>, fields: FieldValues<F>) =>
+      callHandler(payHandlers, a, fields, w);
+    expect(call(w, joinApi.doCheckjionCondition, { a_id: '5005', u_id: '1003' })).toEqual({ rtn: 1, q_id: '501' });
+    const order = pay(payApi.creatOrder, { o_type: 'qun', o_price: '1', u_id: '1003', u_id2: '1002' });
+    pay(payApi.finishPay, { jifen: '0', u_id: '1003', o_id: String(order.o_id), o_price1: '1' });
+    expect(pay(payApi.doZhifuJinqun, { o_type: 'qun', a_id: '5005', u_id: '1003' })).toMatchObject({
+      q_id: '501',
+    });
+    expect(call(w, joinApi.doCheckjionCondition, { a_id: '5005', u_id: '1003' })).toEqual({ rtn: 2, q_id: '501' });
+  });
 });

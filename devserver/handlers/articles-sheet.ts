@@ -8,7 +8,7 @@ import { type HandlerTable, handle } from '../protocol';
 import type { World } from '../world';
 import { seededArticle } from './articles-readers';
 import { isPost, togglePostLike } from './friends-world';
-import { activityGroup } from './pay';
+import { groupOfActivity } from './pay';
 
 export interface Report {
   a_id: string;
@@ -111,8 +111,7 @@ export const handlers: HandlerTable = [
 
   handle(joinApi.doCheckjionCondition, (req, world) => {
     const { a_id = '', u_id = '' } = req.fields;
-    const author = seededArticle(world, a_id)?.zz_id;
-    const g = activityGroup(world, { a_id }) ?? (author ? activityGroup(world, { owner_id: author }) : undefined);
+    const g = groupOfActivity(world, a_id);
     if (!g || !world.member(u_id)) return { rtn: 0 };
     return { rtn: g.members.includes(u_id) ? 2 : 1, q_id: g.q_id };
   }),

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { payApi } from '../../src/orders/api/pay';
 import { type HandlerTable, handle, type PathRoute } from '../protocol';
 import type { World } from '../world';
+import { seededArticle } from './articles-readers';
 import { addOrder, findOrder, orderBook, type StoredOrder } from './orders';
 
 /** An activity's group chat: its id and name, and who may enter it. */
@@ -55,6 +56,11 @@ export function activityGroup(world: World, by: { a_id?: string; owner_id?: stri
   if (by.a_id) return gs.find((g) => g.a_id === by.a_id);
   if (by.owner_id) return gs.find((g) => g.owner_id === by.owner_id);
   return undefined;
+}
+
+/** The group an activity leads to: its own, or else the one its author owns. */
+export function groupOfActivity(world: World, aId: string): ActivityGroup | undefined {
+  return activityGroup(world, { a_id: aId }) ?? activityGroup(world, { owner_id: seededArticle(world, aId)?.zz_id });
 }
 
 /** A paid group order of this member for this group, not yet spent on another group. */
@@ -118,7 +124,7 @@ export const handlers: HandlerTable = [
     const uid = f.u_id ?? '';
     if (!world.member(uid)) return { rtn: false, msg: '请先登录' };
     if (f.o_type !== 'qun') return { rtn: true };
-    const g = activityGroup(world, { a_id: f.a_id, owner_id: f.owner_id });
+    const g = f.a_id ? groupOfActivity(world, f.a_id) : activityGroup(world, { owner_id: f.owner_id });
     if (!g) return { rtn: false, msg: '该活动没有群聊' };
     if (!g.members.includes(uid)) {
       const o = paidGroupOrder(world, uid, g);
