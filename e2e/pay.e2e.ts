@@ -90,8 +90,12 @@ it('a member pays an activity group with points and a travel designer partly thr
   await expect.poll(() => win(page, 'waitepay').count()).toBe(0);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('roamgull:q_id'))).toBe('501');
   await shot(app, 'pay-result');
+  // the group's history is asked only once the membership check has let the new member in
+  const admitted = answered(page, 'doGetGroupChatContent');
   await result.getByRole('button', { name: '确认' }).click();
   await expect.poll(() => front(page)).toBe('groupChat');
+  expect((await admitted).request().postData()).toBe('u_id=1001&q_id=501&page=1');
+  expect(await front(page)).toBe('groupChat');
   // back through the chat and the result: the reader now lets the member into the group
   await win(page, 'groupChat').locator('.nav-left').click();
   await expect.poll(() => front(page)).toBe('payresult');
