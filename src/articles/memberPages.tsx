@@ -212,28 +212,33 @@ export function memberContent(kind: MemberPageKind): PageDef {
       page.open('waitepay', { animation: 10 });
     };
 
-    page.render(
-      <div class={`mp-page no-scrollbar${bar.value ? ' with-bar' : ''}`}>
-        <ProfileView />
-        {kind === 'designer' && <h2 class="mp-heading mp-recommend">最新推荐</h2>}
-        <div class="feed-list">
-          <PagedRows
-            pager={pager}
-            row={(a) => (
-              <ArticleCard
-                key={a.a_id}
-                item={a}
-                store={store}
-                badge={kind === 'designer'}
-                noAuthor
-                onOpen={() => openCard(page, byLabel(a))}
-              />
-            )}
-          />
+    page.render(<PageView />);
+
+    function PageView() {
+      // the room under the last card follows the bar, drawn only once it is due
+      return (
+        <div class={`mp-page no-scrollbar${bar.value && !own ? ' with-bar' : ''}`}>
+          <ProfileView />
+          {kind === 'designer' && <h2 class="mp-heading mp-recommend">最新推荐</h2>}
+          <div class="feed-list">
+            <PagedRows
+              pager={pager}
+              row={(a) => (
+                <ArticleCard
+                  key={a.a_id}
+                  item={a}
+                  store={store}
+                  badge={kind === 'designer'}
+                  noAuthor
+                  onOpen={() => openCard(page, byLabel(a))}
+                />
+              )}
+            />
+          </div>
+          <BarView />
         </div>
-        <BarView />
-      </div>,
-    );
+      );
+    }
 
     function ProfileView() {
       const p = profile.value;

@@ -198,6 +198,8 @@ describe('the message bar', () => {
     await t.advance(1);
     await t.advance(0);
     expect(bar(t)).toBe(shown);
+    // the last card is never left under the bar
+    expect(t.frame().querySelector('.mp-page')?.classList.contains('with-bar')).toBe(shown !== 'none');
     const chats = t.server.sent(api.doGetChatstate);
     const asked = !!o.member && !o.own && !o.profileFails;
     expect(chats.map((r) => [r.at - start, r.fields])).toEqual(
