@@ -31,6 +31,7 @@ import type { PullStyle, Store } from '../shell/types';
 import { friendsApi } from './api/friends';
 import { type CommentLine, type FeedItem, likedBy, toggledLikers } from './feedItem';
 import { type PublishRights, publishRights } from './publishRights';
+import '../frame/sheet.css';
 import './friendCircle.css';
 
 export const PULL_STYLE: PullStyle = {
@@ -451,11 +452,11 @@ function PublishPanel(p: {
       <div class="fc-panel" onClick={p.onClose}>
         {open &&
           PANEL_ENTRIES.filter((e) => rights[e.right]).map((e) => (
-            <button type="button" class="fc-entry" key={e.win} onClick={keep(() => p.onEntry(e.win))}>
+            <button type="button" class="fc-entry sheet-entry" key={e.win} onClick={keep(() => p.onEntry(e.win))}>
               {e.label}
             </button>
           ))}
-        <button type="button" class="fc-entry fc-cancel" onClick={keep(p.onClose)}>
+        <button type="button" class="fc-entry fc-cancel sheet-entry sheet-cancel" onClick={keep(p.onClose)}>
           取消
         </button>
       </div>

@@ -8,6 +8,7 @@ import { KEY } from '../../frame/keys';
 import { request } from '../../frame/request';
 import { definePage } from '../../shell/page';
 import { type PublishRights, publishRights } from '../../social/publishRights';
+import '../../frame/sheet.css';
 import '../fawen.css';
 
 const ENTRIES: { label: string; win: string; right: keyof PublishRights }[] = [
@@ -32,11 +33,16 @@ export default definePage((page) => {
       <button type="button" class="fw-dim" aria-label="关闭" tabIndex={-1} onClick={cancel} />
       <div class="fw-panel">
         {ENTRIES.filter((e) => rights.value[e.right]).map((e) => (
-          <button type="button" class="fw-entry" key={e.win} onClick={() => page.open(e.win, { animation: 10 })}>
+          <button
+            type="button"
+            class="fw-entry sheet-entry"
+            key={e.win}
+            onClick={() => page.open(e.win, { animation: 10 })}
+          >
             {e.label}
           </button>
         ))}
-        <button type="button" class="fw-entry fw-cancel" onClick={cancel}>
+        <button type="button" class="fw-entry fw-cancel sheet-entry sheet-cancel" onClick={cancel}>
           取消
         </button>
       </div>
