@@ -16,18 +16,22 @@ const card = (id: string, nick: string, level: unknown = 0) => ({
 
 async function openSearch(text: string, reply: ((req: SentRequest) => ReplySpec | unknown) | ReplySpec | unknown) {
   let reloads = 0;
+  let indexReloads = 0;
   const t = createTestShell({
-    store: { host: TEST_HOST, content: text },
+    // index is the live shell: the search still restarts the poll of user_center
+    store: { host: TEST_HOST, content: text, index1: '1' },
     member: true,
     stubs: ['personal', 'designer_list'],
     pages: {
       user_center: definePage((page) => page.expose({ reloadmain: () => void reloads++ })),
+      index: definePage((page) => page.expose({ reloadmain: () => void indexReloads++ })),
     },
   });
   t.server.on(memberListsApi.getInfo, reply);
+  await t.open('index');
   await t.open('user_center');
   await t.open('sercherfriend');
-  return Object.assign(t, { reloads: () => reloads });
+  return Object.assign(t, { reloads: () => reloads, indexReloads: () => indexReloads });
 }
 type T = Awaited<ReturnType<typeof openSearch>>;
 
@@ -103,12 +107,12 @@ describe('the member search', () => {
     expect([t.store.get('free_id'), t.store.get('star'), t.front()]).toEqual(['1005', '5', 'designer_list']);
   });
 
-  it('back restarts the poll of user_center and closes; the back key is not taken over', async () => {
+  it('back restarts the poll of user_center, whatever index1 says, and closes; the back key is not taken over', async () => {
     const t = await openSearch('鸥', replies.鸥);
     await t.tap('返回');
-    expect([t.reloads(), t.windows()]).toEqual([1, ['user_center']]);
+    expect([t.reloads(), t.indexReloads(), t.windows()]).toEqual([1, 0, ['index', 'user_center']]);
     const again = await openSearch('鸥', replies.鸥);
     await again.back();
-    expect([again.reloads(), again.windows()]).toEqual([0, ['user_center']]);
+    expect([again.reloads(), again.indexReloads(), again.windows()]).toEqual([0, 0, ['index', 'user_center']]);
   });
 });
