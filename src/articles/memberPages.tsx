@@ -19,6 +19,7 @@ import { byLabel, openCard, PULL_TEXTS } from './feed';
 import { HeartIcon, PlusIcon, PriceIcon } from './icons';
 import { ARTICLE_KEY } from './keys';
 import { levelNumber, levelPicture } from './levels';
+import { MemberIntro } from './memberIntro';
 import { chipRows, type MemberProfile, specialities } from './profile';
 import './memberPages.css';
 
@@ -258,20 +259,7 @@ export function memberContent(kind: MemberPageKind): PageDef {
             <span class="mp-zan">{p ? `${p.zan}人喜欢` : ''}</span>
             <strong class="mp-name">{p?.free_name}</strong>
           </div>
-          <h2 class="mp-heading">{t.intro}</h2>
-          <p class="mp-intro">{p?.u_intro}</p>
-          <h2 class="mp-heading">擅长</h2>
-          <div class="mp-chips">
-            {rows.map((row, i) => (
-              <div class="mp-chip-row" key={i}>
-                {row.map((c, j) => (
-                  <span class="mp-chip" key={j}>
-                    {c}
-                  </span>
-                ))}
-              </div>
-            ))}
-          </div>
+          <MemberIntro heading={t.intro} intro={p?.u_intro} rows={rows} />
         </section>
       );
     }

@@ -14,6 +14,7 @@ import { membersApi } from '../api/members';
 import type { ArticleSummary } from '../article';
 import { ConcernIcon, HeartIcon } from '../icons';
 import { ARTICLE_KEY } from '../keys';
+import { MemberIntro } from '../memberIntro';
 import { chipRows, columnSpecialities, type MemberProfile } from '../profile';
 import '../feed.css';
 import '../memberPages.css';
@@ -102,20 +103,7 @@ export default definePage((page) => {
             {followers.value}
           </span>
         </div>
-        <h2 class="mp-heading">自由人介绍</h2>
-        <p class="mp-intro">{p?.u_intro}</p>
-        <h2 class="mp-heading">擅长</h2>
-        <div class="mp-chips">
-          {rows.map((row, i) => (
-            <div class="mp-chip-row" key={i}>
-              {row.map((c, j) => (
-                <span class="mp-chip" key={j}>
-                  {c}
-                </span>
-              ))}
-            </div>
-          ))}
-        </div>
+        <MemberIntro heading="自由人介绍" intro={p?.u_intro} rows={rows} />
       </section>
     );
   }
