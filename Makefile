@@ -41,8 +41,9 @@ check: deps
 unit: deps
 	npm test
 
-size: build
-	npm run size
+# the budgets are the shipped client's: they measure the default build, not the stand-in mode's
+size: default-build
+	node scripts/size.mjs .tmp/default-build
 
 e2e: deps chromium build
 	npx vitest run --config vitest.e2e.config.ts

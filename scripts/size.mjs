@@ -2,10 +2,11 @@
 // the start page (entry + shell + splash) <= 30 KB, any one window's chunk <= 12 KB,
 // the whole client <= 200 KB. Prints every figure; exits 1 when one is over.
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const dist = join(import.meta.dirname, '..', 'dist');
+// the build to measure: the folder given, else dist/
+const dist = resolve(process.argv[2] ?? join(import.meta.dirname, '..', 'dist'));
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 const KB = 1024;
 const LIMIT = { start: 30 * KB, window: 12 * KB, total: 200 * KB };
