@@ -103,6 +103,7 @@ describe('the column author page', () => {
     ['"true" adds one', { rtn: 'true' }, '13', ['关注成功'], 'centre'],
     ['true changes nothing but its toast', { rtn: true, msg: '已关注' }, '12', ['已关注'], 'centre'],
     ['"false" shows msg', { rtn: 'false', msg: '已取消关注' }, '12', ['已取消关注'], 'centre'],
+    ['"false" without msg says the follow failed', { rtn: 'false' }, '12', ['关注失败!'], 'centre'],
     ['a failure', { fail: 'network' }, '12', ['关注失败!'], 'side'],
   ])('"关注我": %s', async (_, reply, count, toasts, position) => {
     const t = await column({ member: true, profile: { free_name: 'x', u_friend: 12 }, articles: { items: [] } });

@@ -64,8 +64,8 @@ export default definePage((page) => {
         const n = toNumber(followers.value);
         if (n !== undefined) followers.value = String(n + 1);
       } else {
-        const msg = msgOf(r.body);
-        if (msg) page.toast(msg, { kind: '1', position: 'centre', ms: 1000 });
+        // a refusal without a message still says so, as on the member pages
+        page.toast(msgOf(r.body) || '关注失败!', { kind: '1', position: 'centre', ms: 1000 });
       }
     });
   };
