@@ -52,8 +52,7 @@ it('a member asks for a custom trip to Europe and finds it under 我的订单', 
   app = await openApp();
   const { page } = app;
   const dialog = page.locator('.modal');
-  // 鸥行天下: the points of 13800000001 belong to the payment journey, which runs alongside
-  await signIn(app, '13800000005');
+  await signIn(app, '13800000001');
   await startOn(app, 'custom_travel');
 
   const places = win(page, 'custom_travel');
@@ -76,8 +75,8 @@ it('a member asks for a custom trip to Europe and finds it under 我的订单', 
   await expect.poll(() => form.locator('.cd-sum').innerText()).toBe('2000');
   await form.getByRole('button', { name: '2', exact: true }).click();
   await form.getByPlaceholder('请输入', { exact: true }).fill('林小鸥');
-  await form.getByPlaceholder('请输入手机号').fill('13800000005');
-  await expect.poll(() => form.locator('.cd-jifen').innerText()).toBe('4400');
+  await form.getByPlaceholder('请输入手机号').fill('13800000001');
+  await expect.poll(() => form.locator('.cd-jifen').innerText()).toBe('240');
   await form.getByLabel('使用积分').fill('200');
   await form.getByRole('button', { name: '确定使用' }).click();
   await expect.poll(() => form.locator('.cd-sum').innerText()).toBe('1998');
