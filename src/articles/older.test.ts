@@ -35,6 +35,7 @@ describe('the older route reader window', () => {
     expect(t.find('.hd-title').textContent).toBe('线路设计');
     expect(t.contentOf('designer_article2')).toBe('designer_article_content');
     expect(t.has('更多')).toBe(false);
+    expect(t.has('#more')).toBe(false);
     const before = t.server.requests.length;
     for (const id of ['#collect-btn', '#love-btn', '#share-btn']) await t.tap(id);
     expect(t.server.requests.length).toBe(before);

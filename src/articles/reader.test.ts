@@ -222,7 +222,7 @@ describe('reader windows', () => {
       await t.open(win);
       expect(t.find('.hd-title', win).textContent).toBe(title);
       expect(t.contentOf(win)).toBe(`${win}_content`);
-      await t.tap('更多');
+      await t.tap('#more');
       expect(more).toHaveBeenCalledTimes(1);
       const before = t.server.requests.length;
       await t.back();

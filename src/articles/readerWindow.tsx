@@ -11,6 +11,7 @@ export function readerWindow(title: string, opts: { reload?: boolean } = {}): Pa
     right: (page) => (
       <button
         type="button"
+        id="more"
         class="rd-more"
         aria-label="更多"
         onClick={() => page.call({ win: '', frame: 'content' }, 'more')}
