@@ -39,6 +39,8 @@ describe('the older route reader window', () => {
     const before = t.server.requests.length;
     for (const id of ['#collect-btn', '#love-btn', '#share-btn']) await t.tap(id);
     expect(t.server.requests.length).toBe(before);
+    // the header's own icons: the sheet's icons of the same ids would have said "请登录后…"
+    expect(t.toastTexts()).toEqual(['加载中...']);
     expect(t.windows()).toEqual(['designer_article2']);
     expect(articleFlags(t)).toEqual(['doGetArticle', 'doGetFriendPinlun', 'evaluateOrder']);
     expect(t.text()).toContain('线路特色');
