@@ -5,6 +5,7 @@
 import { signal } from '@preact/signals';
 import { ARTICLE_KEY } from '../articles/keys';
 import { levelBadge, orderPicture } from '../assets/orders';
+import { bindText } from '../frame/bindText';
 import { submitGuard } from '../frame/guard';
 import { KEY } from '../frame/keys';
 import { pictureUrl, request } from '../frame/request';
@@ -183,41 +184,17 @@ export function consultPage(kind: ConsultKind): PageDef {
             class="cs-input"
             aria-label={kind === 'meet' ? '详细地址' : '咨询目的地'}
             placeholder={kind === 'meet' ? '请输入详细地址' : undefined}
-            value={place.value}
-            onInput={(e) => {
-              place.value = e.currentTarget.value;
-            }}
+            {...bindText(place)}
           />
           <div class="cs-label">请描述想咨询的问题</div>
-          <textarea
-            class="cs-input cs-question"
-            rows={4}
-            aria-label="咨询问题"
-            value={question.value}
-            onInput={(e) => {
-              question.value = e.currentTarget.value;
-            }}
-          />
+          <textarea class="cs-input cs-question" rows={4} aria-label="咨询问题" {...bindText(question)} />
           <label class="cs-field">
             <span class="cs-label">联系人姓名</span>
-            <input
-              class="cs-input"
-              value={name.value}
-              onInput={(e) => {
-                name.value = e.currentTarget.value;
-              }}
-            />
+            <input class="cs-input" {...bindText(name)} />
           </label>
           <label class="cs-field">
             <span class="cs-label">联系人电话</span>
-            <input
-              class="cs-input"
-              type="tel"
-              value={mobile.value}
-              onInput={(e) => {
-                mobile.value = e.currentTarget.value;
-              }}
-            />
+            <input class="cs-input" type="tel" {...bindText(mobile)} />
           </label>
         </div>
         <div class="cs-foot">

@@ -4,6 +4,7 @@
 import { signal } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
 import { levelCardBadge, orderPicture } from '../../assets/orders';
+import { bindText } from '../../frame/bindText';
 import { Button } from '../../frame/form';
 import { submitGuard } from '../../frame/guard';
 import { KEY } from '../../frame/keys';
@@ -148,15 +149,7 @@ export default definePage((page) => {
     <div class="cd">
       <Section title="度假目的地">
         <div class="cd-dest">{destination}</div>
-        <input
-          class="cd-input"
-          aria-label="目的地备注"
-          placeholder="请输入目的地备注"
-          value={remark.value}
-          onInput={(e) => {
-            remark.value = e.currentTarget.value;
-          }}
-        />
+        <input class="cd-input" aria-label="目的地备注" placeholder="请输入目的地备注" {...bindText(remark)} />
       </Section>
       <Section title="度假日期">
         <div class="cd-dates">
@@ -205,26 +198,11 @@ export default definePage((page) => {
       <Section title="联系人">
         <label class="cd-row">
           <span class="cd-label">联系人姓名</span>
-          <input
-            class="cd-input"
-            placeholder="请输入"
-            value={contactName.value}
-            onInput={(e) => {
-              contactName.value = e.currentTarget.value;
-            }}
-          />
+          <input class="cd-input" placeholder="请输入" {...bindText(contactName)} />
         </label>
         <label class="cd-row">
           <span class="cd-label">联系人电话</span>
-          <input
-            class="cd-input"
-            type="tel"
-            placeholder="请输入手机号"
-            value={contactPhone.value}
-            onInput={(e) => {
-              contactPhone.value = e.currentTarget.value;
-            }}
-          />
+          <input class="cd-input" type="tel" placeholder="请输入手机号" {...bindText(contactPhone)} />
         </label>
       </Section>
       <Section title="价格">
@@ -243,15 +221,7 @@ export default definePage((page) => {
           <span>
             可用积分 <span class="cd-jifen">{settings.value.jifen}</span>
           </span>
-          <input
-            class="cd-input cd-points"
-            inputMode="numeric"
-            aria-label="使用积分"
-            value={pointsInput.value}
-            onInput={(e) => {
-              pointsInput.value = e.currentTarget.value;
-            }}
-          />
+          <input class="cd-input cd-points" inputMode="numeric" aria-label="使用积分" {...bindText(pointsInput)} />
           <button type="button" class="cd-use" onClick={() => void useRedemption()}>
             确定使用
           </button>
