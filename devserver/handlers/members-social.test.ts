@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { centreApi } from '../../src/account/api/centre';
 import { membersApi } from '../../src/articles/api/members';
 import { readerApi } from '../../src/articles/api/reader';
 import { levelNumber } from '../../src/articles/levels';
@@ -7,6 +8,7 @@ import type { Action, FieldValues } from '../../src/frame/request';
 import { memberListsApi } from '../../src/social/api/members';
 import { callHandler } from '../testing';
 import { World } from '../world';
+import { handlers as account } from './account';
 import { handlers as memberPages } from './articles-members';
 import { handlers as readers } from './articles-readers';
 import { handlers } from './members-social';
@@ -104,5 +106,18 @@ describe('stand-in own home pages', () => {
     const m = w.member('1006');
     if (m) m.u_index_pic = '/upload/upload_index_pic-1.jpg';
     expect(cover('1006')).toBe('/upload/upload_index_pic-1.jpg');
+  });
+
+  it("every account's cover is the same in its own record and on its member page", () => {
+    const w = new World();
+    const covers = (id: string) => [
+      callHandler(account, centreApi.getUserInfo, { u_id: id }, w).u_index_pic,
+      callHandler(memberPages, membersApi.doGetFreeUserInfo, { free_id: id }, w).u_index_pic,
+    ];
+    for (const m of w.members) {
+      const [own, page] = covers(m.uid);
+      expect([m.uid, own]).toEqual([m.uid, page]);
+    }
+    expect(covers('1005')[0]).toMatch(/^\/images\//);
   });
 });
