@@ -226,6 +226,23 @@ describe('custom-trip request form', () => {
       { ...SETTINGS, bronzePrice: 9.5 },
     ],
     [
+      'an end before the start ahead of a redemption above the total',
+      async (t: TestShell) => {
+        await usePoints(t, '200');
+        await pickDates(t, day(2027, 1, 5), day(2027, 1, 4));
+      },
+      ['结束日期不能早于开始日期'],
+    ],
+    [
+      'a redemption above the total ahead of the missing contact and payment',
+      async (t: TestShell) => {
+        await usePoints(t, '200');
+        await pickDates(t, day(2027, 1, 5), day(2027, 1, 5));
+      },
+      ['抵扣金额不能超过总价'],
+      { ...SETTINGS, goldPrice: 1 },
+    ],
+    [
       'no contact phone',
       async (t: TestShell) => {
         await pickDates(t, day(2027, 1, 5), day(2027, 1, 5));
