@@ -3,6 +3,7 @@
 import { type Signal, signal } from '@preact/signals';
 import type { Ref } from 'preact';
 import { readerIcon } from '../assets/articles';
+import { bindText } from '../frame/bindText';
 import { textOr } from '../frame/coerce';
 import { submitGuard } from '../frame/guard';
 import { pictureUrl, request } from '../frame/request';
@@ -201,10 +202,7 @@ export function CommentBar({ state, onFocusChange }: { state: Comments; onFocusC
         autoComplete="off"
         placeholder="请输入评论内容"
         aria-label="请输入评论内容"
-        value={state.text.value}
-        onInput={(e) => {
-          state.text.value = e.currentTarget.value;
-        }}
+        {...bindText(state.text)}
         onFocus={() => {
           state.sendShown.value = true;
           onFocusChange?.(true);

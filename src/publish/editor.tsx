@@ -4,6 +4,7 @@
 // differs between them is in `EditorConfig`.
 import { type Signal, signal } from '@preact/signals';
 import { headerIcon } from '../assets/icons';
+import { bindText } from '../frame/bindText';
 import { Button } from '../frame/form';
 import { submitGuard } from '../frame/guard';
 import { memberId } from '../frame/member';
@@ -312,10 +313,7 @@ export function startEditor(page: Page, cfg: EditorConfig): void {
             rows={4}
             placeholder="请输入文本内容"
             aria-label="请输入文本内容"
-            value={b.value.value}
-            onInput={(e) => {
-              b.value.value = e.currentTarget.value;
-            }}
+            {...bindText(b.value)}
           />
         ) : (
           <Heading b={b} label={label} />
@@ -357,10 +355,7 @@ export function startEditor(page: Page, cfg: EditorConfig): void {
           autoComplete="off"
           placeholder={cfg.titlePlaceholder}
           aria-label={cfg.titlePlaceholder}
-          value={title.value}
-          onInput={(e) => {
-            title.value = e.currentTarget.value;
-          }}
+          {...bindText(title)}
         />
         {cfg.route && (
           <textarea
@@ -369,10 +364,7 @@ export function startEditor(page: Page, cfg: EditorConfig): void {
             rows={3}
             placeholder="请输入线路特色"
             aria-label="请输入线路特色"
-            value={tese.value}
-            onInput={(e) => {
-              tese.value = e.currentTarget.value;
-            }}
+            {...bindText(tese)}
           />
         )}
         {fixed && (

@@ -19,6 +19,7 @@ import { levelPicture } from '../articles/levels';
 import { openMemberPage } from '../articles/memberPage';
 import gullGold from '../assets/account/gull_gold.png?no-inline';
 import { circleIcon, socialPicture } from '../assets/social';
+import { bindText } from '../frame/bindText';
 import { textOr, toText } from '../frame/coerce';
 import { submitGuard } from '../frame/guard';
 import { KEY } from '../frame/keys';
@@ -424,10 +425,7 @@ function CommentBar(p: {
         type="text"
         placeholder="请输入评论内容"
         aria-label="评论内容"
-        value={p.typed.value}
-        onInput={(e) => {
-          p.typed.value = e.currentTarget.value;
-        }}
+        {...bindText(p.typed)}
         onFocus={() => p.onFocus?.(true)}
         onBlur={() => p.onFocus?.(false)}
       />

@@ -1,5 +1,6 @@
 // Feedback to the service's staff: an opinion and a contact number.
 import { signal } from '@preact/signals';
+import { bindText } from '../../frame/bindText';
 import { request } from '../../frame/request';
 import { encodeUriComponent } from '../../frame/uri';
 import { definePage } from '../../shell/page';
@@ -47,15 +48,7 @@ export default definePage((page) => {
   const View = () => (
     <FormPage class="fb">
       <div class="fb-box">
-        <textarea
-          class="fb-text"
-          placeholder="请留下您的宝贵意见"
-          rows={7}
-          value={opinion.value}
-          onInput={(e) => {
-            opinion.value = e.currentTarget.value;
-          }}
-        />
+        <textarea class="fb-text" placeholder="请留下您的宝贵意见" rows={7} {...bindText(opinion)} />
       </div>
       <div class="fb-box">
         <input
@@ -63,10 +56,7 @@ export default definePage((page) => {
           type="tel"
           autoComplete="off"
           placeholder="请输入您的手机号和微信号以便客服联系"
-          value={mobile.value}
-          onInput={(e) => {
-            mobile.value = e.currentTarget.value;
-          }}
+          {...bindText(mobile)}
         />
       </div>
       <Button id="fb-send" onClick={send}>

@@ -2,6 +2,7 @@
 // with a comment bar whose "发送" shows only while the field is in use.
 import { signal } from '@preact/signals';
 import { readerIcon } from '../../assets/articles';
+import { bindText } from '../../frame/bindText';
 import { submitGuard } from '../../frame/guard';
 import { pictureUrl, request } from '../../frame/request';
 import { definePage } from '../../shell/page';
@@ -104,10 +105,7 @@ export default definePage((page) => {
             autoComplete="off"
             placeholder="请输入评论内容"
             aria-label="请输入评论内容"
-            value={text.value}
-            onInput={(e) => {
-              text.value = e.currentTarget.value;
-            }}
+            {...bindText(text)}
             onFocus={() => {
               sendShown.value = true;
             }}

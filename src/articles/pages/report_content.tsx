@@ -2,6 +2,7 @@
 // text; the screen closes 1500 ms after the server's answer, and keeps the text
 // after a failure so it can be sent again.
 import { signal } from '@preact/signals';
+import { bindText } from '../../frame/bindText';
 import { submitGuard } from '../../frame/guard';
 import { memberId } from '../../frame/member';
 import { request } from '../../frame/request';
@@ -44,10 +45,7 @@ export default definePage((page) => {
         rows={8}
         placeholder="请输入您的举报意见"
         aria-label="请输入您的举报意见"
-        value={text.value}
-        onInput={(e) => {
-          text.value = e.currentTarget.value;
-        }}
+        {...bindText(text)}
       />
       <button type="button" id="publish" class="rp-send" onClick={send}>
         提交

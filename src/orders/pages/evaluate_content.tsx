@@ -1,5 +1,6 @@
 // Grades the travel designer of the order under `o_id`: 好评 or 差评, with a text.
 import { signal } from '@preact/signals';
+import { bindText } from '../../frame/bindText';
 import { submitGuard } from '../../frame/guard';
 import { pictureUrl, request } from '../../frame/request';
 import { definePage } from '../../shell/page';
@@ -58,10 +59,7 @@ export default definePage((page) => {
           rows={6}
           aria-label="评价内容"
           placeholder="您的评价决定了旅行家的江湖地位，请认真对待哦！！"
-          value={text.value}
-          onInput={(e) => {
-            text.value = e.currentTarget.value;
-          }}
+          {...bindText(text)}
         />
         <div class="ev-note">还可以输入500个字</div>
       </div>

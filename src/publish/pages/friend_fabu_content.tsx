@@ -6,6 +6,7 @@
 // screen, in their order.
 import { signal } from '@preact/signals';
 import addPicture from '../../assets/publish/add.svg';
+import { bindText } from '../../frame/bindText';
 import { Button } from '../../frame/form';
 import { submitGuard } from '../../frame/guard';
 import { memberId } from '../../frame/member';
@@ -114,16 +115,7 @@ export default definePage((page) => {
 
   const View = () => (
     <div class="ff">
-      <textarea
-        class="ff-mood"
-        rows={5}
-        placeholder="说出你此时想法"
-        aria-label="说出你此时想法"
-        value={mood.value}
-        onInput={(e) => {
-          mood.value = e.currentTarget.value;
-        }}
-      />
+      <textarea class="ff-mood" rows={5} placeholder="说出你此时想法" aria-label="说出你此时想法" {...bindText(mood)} />
       <div class="ff-grid">
         {tiles.value.map((t, i) => (
           <button
