@@ -79,6 +79,8 @@ describe('stand-in readers', () => {
     const w = new World();
     const items = call(w, commentsApi.evaluateOrder, { designer_id: '1002' }).items as { u_nick: string }[];
     expect(items.map((i) => i.u_nick)).toEqual(['小鸥', '路过的猫']);
+    const five = call(w, commentsApi.evaluateOrder, { designer_id: '1005' }).items as { u_nick: string }[];
+    expect(five.map((i) => i.u_nick)).toEqual(['阿蓝', '雪线下的风']);
     expect(call(w, commentsApi.evaluateOrder, { designer_id: '1001' })).toEqual({ items: [] });
   });
 
