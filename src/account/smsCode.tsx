@@ -12,7 +12,7 @@ import { ACCOUNT_KEY } from './keys';
 import { isMobile } from './rules';
 import './smsCode.css';
 import { toText } from '../frame/coerce';
-import { Field, FieldGroup } from '../frame/form';
+import { bindField, Field, FieldGroup } from '../frame/form';
 
 export const MOBILE_KEY = ACCOUNT_KEY.mobile;
 
@@ -103,23 +103,12 @@ export function MobileCodeFields({
 }) {
   return (
     <FieldGroup>
-      <Field
-        type="tel"
-        inputMode="tel"
-        placeholder="请输入手机号"
-        value={mobile.value}
-        onText={(t) => {
-          mobile.value = t;
-        }}
-      />
+      <Field type="tel" inputMode="tel" placeholder="请输入手机号" {...bindField(mobile)} />
       <Field
         class="reg-code"
         inputMode="numeric"
         placeholder="请输入验证码"
-        value={vcode.value}
-        onText={(t) => {
-          vcode.value = t;
-        }}
+        {...bindField(vcode)}
         after={<SmsCodeButton code={code} onTap={onAsk} />}
       />
     </FieldGroup>

@@ -2,9 +2,10 @@
 // gold button, text links, and the padded page body on the light grey background.
 //
 //   <FormPage>
-//     <FieldGroup><Field label="昵称" value={nick.value} onText={(t) => (nick.value = t)} /></FieldGroup>
+//     <FieldGroup><Field label="昵称" {...bindField(nick)} /></FieldGroup>
 //     <Button onClick={save}>保存</Button>
 //   </FormPage>
+import type { Signal } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
 import './form.css';
 
@@ -43,6 +44,16 @@ export function Field({ label, onText, after, class: cls, type = 'text', ...rest
       {after}
     </label>
   );
+}
+
+/** A field kept in a signal: `<Field {...bindField(nick)} />` inside the render that shows it. */
+export function bindField(text: Signal<string>): Pick<FieldProps, 'value' | 'onText'> {
+  return {
+    value: text.value,
+    onText: (t) => {
+      text.value = t;
+    },
+  };
 }
 
 export function FieldGroup({ children }: { children: ComponentChildren }) {

@@ -6,7 +6,7 @@ import { definePage } from '../../shell/page';
 import { centreApi } from '../api/centre';
 import { isPassword } from '../rules';
 import './userEditPsw_content.css';
-import { Button, Field, FieldGroup, FormPage } from '../../frame/form';
+import { Button, bindField, Field, FieldGroup, FormPage } from '../../frame/form';
 import { submitGuard } from '../../frame/guard';
 import { readUserInfo } from '../../frame/member';
 import { msgOf, textOk } from '../../frame/rtn';
@@ -47,15 +47,7 @@ export default definePage((page) => {
   });
 
   const field = (label: string, placeholder: string, value: typeof old) => (
-    <Field
-      type="password"
-      label={label}
-      placeholder={placeholder}
-      value={value.value}
-      onText={(t) => {
-        value.value = t;
-      }}
-    />
+    <Field type="password" label={label} placeholder={placeholder} {...bindField(value)} />
   );
   const View = () => (
     <FormPage>

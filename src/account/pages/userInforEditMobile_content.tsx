@@ -9,7 +9,7 @@ import { registerApi } from '../api/register';
 import { readSmsCodeReply, SmsCodeButton, smsCode } from '../smsCode';
 import './userReg.css';
 import { toText } from '../../frame/coerce';
-import { Button, Field, FieldGroup, FormPage } from '../../frame/form';
+import { Button, bindField, Field, FieldGroup, FormPage } from '../../frame/form';
 import { submitGuard } from '../../frame/guard';
 import { readUserInfo, rewriteUserInfo } from '../../frame/member';
 import { msgOf, textIs, textOk } from '../../frame/rtn';
@@ -76,35 +76,15 @@ export default definePage((page) => {
   const View = () => (
     <FormPage class="reg mob">
       <FieldGroup>
-        <Field
-          label="新手机号"
-          type="tel"
-          inputMode="tel"
-          placeholder="请输入新手机号码"
-          value={mobile.value}
-          onText={(t) => {
-            mobile.value = t;
-          }}
-        />
-        <Field
-          label="密码"
-          type="password"
-          placeholder="请输入登录密码"
-          value={psw.value}
-          onText={(t) => {
-            psw.value = t;
-          }}
-        />
+        <Field label="新手机号" type="tel" inputMode="tel" placeholder="请输入新手机号码" {...bindField(mobile)} />
+        <Field label="密码" type="password" placeholder="请输入登录密码" {...bindField(psw)} />
         <Field
           label="手机验证码"
           class="reg-code"
           type="password"
           inputMode="numeric"
           placeholder="请输入新手机收到的验证码"
-          value={vcode.value}
-          onText={(t) => {
-            vcode.value = t;
-          }}
+          {...bindField(vcode)}
           after={<SmsCodeButton code={code} onTap={askCode} grey />}
         />
       </FieldGroup>

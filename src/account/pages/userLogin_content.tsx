@@ -9,7 +9,7 @@ import { loginApi } from '../api/login';
 import { isMobile } from '../rules';
 import './userLogin.css';
 import { toNonEmptyText } from '../../frame/coerce';
-import { Button, Field, FieldGroup, FormPage, TextLink } from '../../frame/form';
+import { Button, bindField, Field, FieldGroup, FormPage, TextLink } from '../../frame/form';
 import { signedIn, type UserInfo } from '../../frame/member';
 import { msgOf, textOk } from '../../frame/rtn';
 import { storeSignIn } from '../member';
@@ -66,23 +66,8 @@ export default definePage((page) => {
         <div class="login-name">漫游鸥</div>
       </div>
       <FieldGroup>
-        <Field
-          type="tel"
-          inputMode="tel"
-          placeholder="手机号"
-          value={mobile.value}
-          onText={(t) => {
-            mobile.value = t;
-          }}
-        />
-        <Field
-          type="password"
-          placeholder="密码"
-          value={psw.value}
-          onText={(t) => {
-            psw.value = t;
-          }}
-        />
+        <Field type="tel" inputMode="tel" placeholder="手机号" {...bindField(mobile)} />
+        <Field type="password" placeholder="密码" {...bindField(psw)} />
       </FieldGroup>
       <Button id="login-submit" onClick={signIn}>
         登录

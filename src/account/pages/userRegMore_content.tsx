@@ -9,7 +9,7 @@ import { registerApi } from '../api/register';
 import { isNickname, isPassword } from '../rules';
 import { MOBILE_KEY } from '../smsCode';
 import './userRegMore.css';
-import { Button, Field, FieldGroup, FormPage } from '../../frame/form';
+import { Button, bindField, Field, FieldGroup, FormPage } from '../../frame/form';
 import { submitGuard } from '../../frame/guard';
 import { msgOf, textIs, textOk } from '../../frame/rtn';
 import { pictureUpload, sourceSheet } from '../../frame/upload';
@@ -92,32 +92,9 @@ export default definePage((page) => {
         </button>
       </FieldGroup>
       <FieldGroup>
-        <Field
-          label="设置昵称"
-          placeholder="请输入您的昵称"
-          value={nick.value}
-          onText={(t) => {
-            nick.value = t;
-          }}
-        />
-        <Field
-          label="设置密码"
-          type="password"
-          placeholder="输入6~20位英文字母、数字或下划线"
-          value={psw.value}
-          onText={(t) => {
-            psw.value = t;
-          }}
-        />
-        <Field
-          label="确认密码"
-          type="password"
-          placeholder="再次输入设置的密码"
-          value={psw2.value}
-          onText={(t) => {
-            psw2.value = t;
-          }}
-        />
+        <Field label="设置昵称" placeholder="请输入您的昵称" {...bindField(nick)} />
+        <Field label="设置密码" type="password" placeholder="输入6~20位英文字母、数字或下划线" {...bindField(psw)} />
+        <Field label="确认密码" type="password" placeholder="再次输入设置的密码" {...bindField(psw2)} />
       </FieldGroup>
       <div class="regm-agree">
         <button

@@ -1,7 +1,7 @@
 // Group creation: a name and "创建". A created group's chat opens over this screen,
 // which then closes; the keyboard's go key does what "创建" does.
 import { signal } from '@preact/signals';
-import { Button, Field, FieldGroup, FormPage } from '../../frame/form';
+import { Button, bindField, Field, FieldGroup, FormPage } from '../../frame/form';
 import { submitGuard } from '../../frame/guard';
 import { memberId } from '../../frame/member';
 import { request } from '../../frame/request';
@@ -47,14 +47,7 @@ export default definePage((page) => {
         }}
       >
         <FieldGroup>
-          <Field
-            id="groupname"
-            placeholder="请输入群名"
-            value={name.value}
-            onText={(t) => {
-              name.value = t;
-            }}
-          />
+          <Field id="groupname" placeholder="请输入群名" {...bindField(name)} />
         </FieldGroup>
         <Button id="submit" onClick={create}>
           创建
