@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestShell, type TestShell } from '../../../test/harness';
 import { recoveryApi } from '../api/recovery';
+import { expectEmptyFieldsRefused } from '../formTesting';
 
 const BASE = 'http://srv/roamgull_server';
 const NUMBER = '13800000001';
@@ -88,13 +89,7 @@ describe('password recovery: "提交找回密码"', () => {
     const t = await recovery();
     await t.type('请输入手机号', NUMBER);
     await t.tap('提交找回密码');
-    expect(t.lastToast()).toMatchObject({
-      text: '手机号、密码和验证码都不能为空！',
-      kind: '1',
-      position: 'centre',
-      ms: 2000,
-    });
-    expect(t.server.requests).toEqual([]);
+    expectEmptyFieldsRefused(t);
   });
 
   it('shows the password in a box, then in the area as text, and keeps nothing of it', async () => {

@@ -3,6 +3,7 @@ import { createTestShell, type TestShell } from '../../../test/harness';
 import { mobileApi } from '../api/mobile';
 import { profileApi } from '../api/profile';
 import { registerApi } from '../api/register';
+import { expectEmptyFieldsRefused } from '../formTesting';
 
 const BASE = 'http://srv/roamgull_server';
 const INFO = { uid: 1001, mobile: '13800000001', nick: '小鸥', avatar: '/images/a.png' };
@@ -102,13 +103,7 @@ describe('change of number: "保存修改"', () => {
       const t = await change();
       await fill(t, form);
       await t.tap('保存修改');
-      expect(t.lastToast()).toMatchObject({
-        text: '手机号、密码和验证码都不能为空！',
-        kind: '1',
-        position: 'centre',
-        ms: 2000,
-      });
-      expect(t.server.requests).toEqual([]);
+      expectEmptyFieldsRefused(t);
     },
   );
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestShell, type TestShell } from '../../../test/harness';
 import { registerApi } from '../api/register';
+import { expectEmptyFieldsRefused } from '../formTesting';
 
 const BASE = 'http://srv/roamgull_server';
 
@@ -122,13 +123,7 @@ describe('registration: "下一步"', () => {
     await t.type('请输入手机号', number);
     await t.type('请输入验证码', code);
     await t.tap('下一步');
-    expect(t.lastToast()).toMatchObject({
-      text: '手机号、密码和验证码都不能为空！',
-      kind: '1',
-      position: 'centre',
-      ms: 2000,
-    });
-    expect(t.server.requests).toEqual([]);
+    expectEmptyFieldsRefused(t);
   });
 
   it('an accepted code keeps the number, publishes, opens step 2 and closes step 1 1500 ms later', async () => {
