@@ -7,6 +7,7 @@ import { membersApi } from '../../articles/api/members';
 import { type ArticleSummary, articleKind } from '../../articles/article';
 import { ArticleCard } from '../../articles/card';
 import { ARTICLE_KEY } from '../../articles/keys';
+import { MemberIntro } from '../../articles/memberIntro';
 import { chipRows, type MemberProfile } from '../../articles/profile';
 import { headerIcon } from '../../assets/icons';
 import { memberId } from '../../frame/member';
@@ -95,20 +96,7 @@ export default definePage((page) => {
             <img src={headerIcon.camera} alt="" width={24} height={24} />
           </button>
         </div>
-        <h2 class="fp-heading">旅行家介绍</h2>
-        <p class="fp-intro">{p?.u_intro}</p>
-        <h2 class="fp-heading">擅长</h2>
-        <div class="fp-chips">
-          {specialityRows(p?.u_shuxi).map((row, i) => (
-            <div class="fp-chip-row" key={i}>
-              {row.map((c, j) => (
-                <span class="fp-chip" key={j}>
-                  {c}
-                </span>
-              ))}
-            </div>
-          ))}
-        </div>
+        <MemberIntro heading="旅行家介绍" intro={p?.u_intro} rows={specialityRows(p?.u_shuxi)} also="fp" />
         <div class="fp-articles">
           <PagedRows
             pager={pager}
