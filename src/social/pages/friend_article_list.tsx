@@ -11,7 +11,12 @@ export default definePage((page) => {
     <Header
       title="旅友圈"
       right={
-        <button type="button" class="fc-camera" aria-label="发布" onClick={() => page.open('fawen', { animation: 6 })}>
+        <button
+          type="button"
+          class="hd-icon fc-camera"
+          aria-label="发布"
+          onClick={() => page.open('fawen', { animation: 6 })}
+        >
           <img src={headerIcon.camera} alt="" width={24} height={24} />
         </button>
       }

@@ -22,7 +22,7 @@ export default definePage((page) => {
         canCreateGroup.value && (
           <button
             type="button"
-            class="nav-right"
+            class="hd-icon nav-right"
             aria-label="创建群聊"
             onClick={() => page.open('grounpadd', { animation: 10 })}
           >
