@@ -96,6 +96,18 @@ describe('stand-in one-to-one chat', () => {
     expect(row(w, '1002', '1001')?.unread).toBe(1);
   });
 
+  it('takes a message to a travel designer of the directory, who answers and is named in the list', () => {
+    // 川流 (2008) is no account of the stand-in, only a person of the channels and designer pages
+    const w = world();
+    expect(call(w, chatApi.sendMsg, { u_id: '1001', u_id2: '2008', content: '你好川流' })).toMatchObject({ rtn: true });
+    expect(row(w, '1001', '2008')).toMatchObject({ u_nick: '川流', u_logo: '/images/articles/avatar-08.png' });
+    w.at(ANSWER_MS);
+    expect(call(w, chatApi.doRefresh, { u_id: '1001', u_id2: '2008' })).toMatchObject({
+      i: false,
+      items: [{ u_logo: '/images/articles/avatar-08.png', star_level: 5 }],
+    });
+  });
+
   it.each([
     ['no text', { u_id: '1001', u_id2: '1002', content: '' }],
     ['an unknown sender', { u_id: '77', u_id2: '1002', content: 'x' }],

@@ -7,6 +7,8 @@
 import { chatApi } from '../../src/social/api/chat';
 import { type HandlerTable, handle } from '../protocol';
 import type { World } from '../world';
+import { person } from './articles-channels';
+import { who } from './friends-world';
 import { activityGroups, hasPaidChat } from './pay';
 
 /** Messages per history page. */
@@ -230,7 +232,7 @@ export function conversationRecords(world: World, uid: string): Record<string, u
       const g = groupOf(c, conv.id) as Group;
       return { ...base, q_id: g.q_id, q_name: g.q_name, q_pic: g.q_pic, q_addtime: time };
     }
-    const peer = world.member(conv.id);
+    const peer = partner(world, conv.id);
     return {
       ...base,
       u_id2: conv.id,
@@ -247,8 +249,20 @@ function page<T>(newestFirst: T[], p: string | undefined): T[] {
   return newestFirst.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE);
 }
 
+/**
+ * A one-to-one partner: a member, or one of the people the channels, the designer pages and
+ * the circle show (the travel designers a member can pay to write to are mostly these).
+ */
+function partner(world: World, id: string | undefined): { nick: string; avatar: string } | undefined {
+  if (id === undefined) return undefined;
+  const m = world.member(id);
+  if (m) return { nick: m.nick, avatar: m.avatar };
+  const p = who(world, id);
+  return p.u_nick === '' ? undefined : { nick: p.u_nick, avatar: p.u_logo };
+}
+
 const levelOf = (world: World, uid: string) => {
-  const s = world.member(uid)?.star;
+  const s = world.member(uid)?.star ?? person(world, uid)?.star_level;
   return typeof s === 'number' ? s : Number(s) || 0;
 };
 
@@ -293,7 +307,7 @@ export const handlers: HandlerTable = [
   handle(chatApi.sendMsg, (req, world) => {
     const { u_id: uid, u_id2: peer, content } = req.fields;
     const me = world.member(uid);
-    if (!me || !world.member(peer) || !content || peer === uid) return { rtn: false };
+    if (!me || !partner(world, peer) || !content || peer === uid) return { rtn: false };
     const c = chat(world);
     const sent = stampOf(c, world.now());
     c.direct.push({ from: me.uid, to: peer as string, content, ...sent });
@@ -310,10 +324,10 @@ export const handlers: HandlerTable = [
     const fresh = directMessages(c, uid as string, peer).filter((m) => m.from === peer && m.seq > since);
     if (fresh.length === 0) return { i: true, items: [] };
     readAll(c, uid as string, dan(peer), fresh);
-    const who = world.member(peer);
+    const from = partner(world, peer);
     return {
       i: false,
-      items: fresh.map((m) => ({ content: m.content, u_logo: who?.avatar ?? '', star_level: levelOf(world, peer) })),
+      items: fresh.map((m) => ({ content: m.content, u_logo: from?.avatar ?? '', star_level: levelOf(world, peer) })),
     };
   }),
 
