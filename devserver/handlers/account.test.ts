@@ -51,6 +51,18 @@ describe('stand-in accounts', () => {
     expect(call(w, loginApi.doUserLogin, { mobile: '13800000001', psw: 'fresh_1' }).rtn).toBe('true');
   });
 
+  it.each([
+    ['a member', '1002', { u_logo: '/images/avatar-1002.png', u_nick: '山海旅行家', star_level: 3 }],
+    [
+      'a travel designer of the channels',
+      '2008',
+      { u_logo: '/images/articles/avatar-08.png', u_nick: '川流', star_level: 5 },
+    ],
+    ['nobody known', '77', {}],
+  ])('answers the avatar and level of %s', (_, id, reply) => {
+    expect(call(new World(), centreApi.getLogo, { u_id: id })).toEqual(reply);
+  });
+
   it('decodes feedback once more and answers it', () => {
     const w = new World();
     expect(call(w, helpApi.doGetFeedbackReply, { uid: '1001' }).rtn).toBe('false');

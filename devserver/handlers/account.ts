@@ -7,6 +7,7 @@ import { loginApi } from '../../src/account/api/login';
 import { toNumber } from '../../src/frame/coerce';
 import { type HandlerTable, handle } from '../protocol';
 import type { Member, World } from '../world';
+import { person } from './articles-channels';
 
 /** Points of one check-in, and the bonus on every seventh day in a row. */
 export const CHECK_IN_POINTS = 5;
@@ -83,8 +84,10 @@ export const handlers: HandlerTable = [
 
   handle(centreApi.getLogo, (req, world) => {
     const m = world.member(req.fields.u_id);
-    if (!m) return {};
-    return { u_logo: m.avatar, u_nick: m.nick, star_level: num(m.star) };
+    if (m) return { u_logo: m.avatar, u_nick: m.nick, star_level: num(m.star) };
+    // a travel designer of the channels has no account here, but can be a chat's partner
+    const p = req.fields.u_id === undefined ? undefined : person(world, req.fields.u_id);
+    return p ? { u_logo: p.u_logo, u_nick: p.u_nick, star_level: num(p.star_level) } : {};
   }),
 
   handle(centreApi.doCheckQiandao, (req, world) => {
