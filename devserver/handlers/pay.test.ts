@@ -40,6 +40,16 @@ describe('stand-in paid-chat orders', () => {
   });
 
   it.each([
+    ['a member', '1002', '私信山海旅行家'],
+    ['a travel designer of the channels', '2008', '私信川流'],
+  ])('names a chat order after its payee, %s', (_, payee, name) => {
+    const world = new World();
+    const oId = call(world, payApi.creatOrder, { o_type: 'dan', o_price: '5', u_id: '1001', u_id2: payee })
+      .o_id as string;
+    expect(order(world, oId)).toMatchObject({ o_name: name, designer_id: payee });
+  });
+
+  it.each([
     ['more points than the member has', { jifen: '300', u_id: '1001', o_price1: '0' }],
     ['points that are not a whole number', { jifen: '1.5', u_id: '1001', o_price1: '0' }],
     ['an order of another member', { jifen: '0', u_id: '1002', o_price1: '3' }],

@@ -8,6 +8,7 @@ import { payApi } from '../../src/orders/api/pay';
 import { type HandlerTable, handle, type PathRoute } from '../protocol';
 import type { World } from '../world';
 import { seededArticle } from './articles-readers';
+import { who } from './friends-world';
 import { addOrder, findOrder, orderBook, type StoredOrder } from './orders';
 
 /** An activity's group chat: its id and name, and who may enter it. */
@@ -80,12 +81,13 @@ export const handlers: HandlerTable = [
     const f = req.fields;
     const member = world.member(f.u_id);
     if (!member) return { rtn: 'false', msg: '请先登录' };
-    const payee = world.member(f.u_id2);
+    // the payee: a member, or a travel designer of the channels, who has no account here
+    const payee = f.u_id2 === undefined ? '' : (world.member(f.u_id2)?.nick ?? who(world, f.u_id2).u_nick);
     const o = addOrder(world, {
       o_type: f.o_type ?? '',
       o_state: ORDER_STATE.unpaid,
       o_price: num(f.o_price),
-      o_name: f.o_type === 'qun' ? '活动群聊' : `私信${payee?.nick ?? ''}`,
+      o_name: f.o_type === 'qun' ? '活动群聊' : `私信${payee}`,
       u_id: member.uid,
       designer_id: f.u_id2 ?? '',
     });
