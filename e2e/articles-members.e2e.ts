@@ -73,7 +73,7 @@ it('小鸥 removes a favourite, searches, opens a travel designer from an articl
   expect(await designer.locator('.mp-stars').getAttribute('src')).toMatch(/start-3/);
   expect(await designer.locator('.mp-heading').allInnerTexts()).toEqual(['旅行家介绍', '擅长', '最新推荐']);
   await expect.poll(() => designer.locator('.ac-card').count()).toBe(5);
-  await designer.locator('.mp-bar.paid').waitFor();
+  await designer.locator('.pb-bar .pb-price').waitFor();
   await app.shot('members-designer');
   await pullUp(page, 'designer_list');
   await expect.poll(() => designer.locator('.ac-card').count()).toBe(10);

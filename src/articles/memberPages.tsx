@@ -4,7 +4,6 @@
 // bar (free "私信Ta" or, on a travel designer's page, the paid "赞赏私信Ta").
 import { signal } from '@preact/signals';
 import gullGold from '../assets/account/gull_gold.png?no-inline';
-import { tickPicture } from '../assets/account/register';
 import { KEY } from '../frame/keys';
 import { listPager, PagedRows } from '../frame/pager';
 import { request, serverUrl } from '../frame/request';
@@ -16,10 +15,11 @@ import { membersApi } from './api/members';
 import type { ArticleSummary } from './article';
 import { ArticleCard } from './card';
 import { byLabel, openCard, PULL_TEXTS } from './feed';
-import { HeartIcon, PlusIcon, PriceIcon } from './icons';
+import { HeartIcon, PlusIcon } from './icons';
 import { ARTICLE_KEY } from './keys';
 import { levelNumber, levelPicture } from './levels';
 import { MemberIntro } from './memberIntro';
+import { MemberBar, PayBar } from './payBar';
 import { chipRows, type MemberProfile, specialities } from './profile';
 import './memberPages.css';
 
@@ -267,40 +267,25 @@ export function memberContent(kind: MemberPageKind): PageDef {
     function BarView() {
       const b = bar.value;
       if (!b || own) return null;
-      if (b.kind === 'free') {
+      if (b.kind === 'free')
         return (
-          <div class="mp-bar">
-            <button type="button" class="mp-bar-btn" onClick={contact}>
-              私信Ta
-            </button>
-          </div>
+          <MemberBar look="profile" onTap={contact}>
+            私信Ta
+          </MemberBar>
         );
-      }
       return (
-        <div class="mp-bar paid">
-          <span class="mp-price">
-            <PriceIcon />
-            <span class="mp-price-n">{b.price}</span>
-          </span>
-          <button type="button" class="mp-terms" onClick={() => page.open('xieyi', { animation: 10 })}>
-            同意协议
-            <span class="mp-down" aria-hidden="true" />
-          </button>
-          <button
-            type="button"
-            class="mp-tick"
-            aria-pressed={ticked.value}
-            aria-label="勾选同意协议"
-            onClick={() => {
-              ticked.value = !ticked.value;
-            }}
-          >
-            <img src={ticked.value ? tickPicture.select : tickPicture.noselect} alt="" />
-          </button>
-          <button type="button" class="mp-bar-btn" onClick={() => contactfee(b.price)}>
-            赞赏私信Ta
-          </button>
-        </div>
+        <PayBar
+          look="profile"
+          price={b.price}
+          ticked={ticked.value}
+          onTick={() => {
+            ticked.value = !ticked.value;
+          }}
+          onTerms={() => page.open('xieyi', { animation: 10 })}
+          tickLabel="勾选同意协议"
+          payLabel="赞赏私信Ta"
+          onPay={() => contactfee(b.price)}
+        />
       );
     }
   });

@@ -43,8 +43,8 @@ async function memberPage(win: Win, o: Opts = {}) {
 
 const bar = (t: TestShell) => {
   const f = t.frame();
-  if (f.querySelector('.mp-bar.paid')) return `paid ${f.querySelector('.mp-price-n')?.textContent}`;
-  if (f.querySelector('.mp-bar')) return 'free';
+  if (f.querySelector('.pb-bar .pb-price')) return `paid ${f.querySelector('.pb-price-n')?.textContent}`;
+  if (f.querySelector('.pb-bar')) return 'free';
   return 'none';
 };
 const icons = (t: TestShell) =>
@@ -231,7 +231,7 @@ describe('the message bar', () => {
   it('"赞赏私信Ta": signed out an alert even when ticked; unticked a toast; ticked the keys, then waitepay', async () => {
     const out = await memberPage('designer_list');
     await out.advance(700);
-    await out.tap('.mp-tick');
+    await out.tap('.pb-tick');
     await out.tap('赞赏私信Ta');
     expect(out.dialog()?.text).toBe('请先登录！');
     expect(out.front()).toBe('designer_list');
@@ -241,8 +241,8 @@ describe('the message bar', () => {
     await t.tap('赞赏私信Ta');
     expect(t.lastToast()).toMatchObject({ text: '同意协议可以付款私信!', ms: 2000 });
     expect(t.front()).toBe('designer_list');
-    await t.tap('.mp-tick');
-    expect(t.frame().querySelector('.mp-tick img')?.getAttribute('src')).toMatch(/select\.png/);
+    await t.tap('.pb-tick');
+    expect(t.frame().querySelector('.pb-tick img')?.getAttribute('src')).toMatch(/select\.png/);
     t.store.set('free_id', '7777');
     t.store.set('name', '别人');
     await t.tap('赞赏私信Ta');
@@ -253,7 +253,7 @@ describe('the message bar', () => {
   it('"同意协议" opens the terms', async () => {
     const t = await memberPage('designer_list');
     await t.advance(700);
-    await t.tap('.mp-terms');
+    await t.tap('.pb-terms');
     expect(t.front()).toBe('xieyi');
   });
 });
