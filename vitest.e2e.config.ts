@@ -1,10 +1,12 @@
 import { defineConfig } from 'vitest/config';
-import { BaseSequencer, type TestSpecification } from 'vitest/node';
+import { BaseSequencer } from 'vitest/node';
+
+type TestFile = Parameters<BaseSequencer['sort']>[0][number];
 
 /** The accessibility scans of every page are by far the longest files: they start first, the journeys share the other workers. */
 class ScanFirst extends BaseSequencer {
-  override async sort(files: TestSpecification[]) {
-    const rank = (f: TestSpecification) => (/\/a11y-[a-z]+\.e2e\.ts$/.test(f.moduleId) ? 0 : 1);
+  override async sort(files: TestFile[]) {
+    const rank = (f: TestFile) => (/\/a11y-[a-z]+\.e2e\.ts$/.test(f.moduleId) ? 0 : 1);
     return (await super.sort(files)).sort((a, b) => rank(a) - rank(b));
   }
 }

@@ -20,10 +20,10 @@ describe('the frame', () => {
   it('imports from no subsystem', () => {
     const reaching: string[] = [];
     for (const f of files(frameDir)) {
-      for (const [, spec] of readFileSync(f, 'utf8').matchAll(/from '([^']+)'/g)) {
-        if (!spec.startsWith('.')) continue;
-        const target = relative(srcDir, join(f, '..', spec)).split(/[\\/]/)[0];
-        if (SUBSYSTEMS.includes(target)) reaching.push(`${relative(srcDir, f)} -> ${spec}`);
+      for (const [, source] of readFileSync(f, 'utf8').matchAll(/from '([^']+)'/g)) {
+        if (!source.startsWith('.')) continue;
+        const target = relative(srcDir, join(f, '..', source)).split(/[\\/]/)[0];
+        if (SUBSYSTEMS.includes(target)) reaching.push(`${relative(srcDir, f)} -> ${source}`);
       }
     }
     expect(reaching).toEqual([]);

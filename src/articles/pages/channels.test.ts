@@ -55,7 +55,7 @@ const CHANNELS: Channel[] = [
 
 type PageReply = unknown;
 
-/** Opens a channel whose list answers page N with `pages[N-1]` (a reply spec or a body). */
+/** Opens a channel whose list answers page N with `pages[N-1]` (a fake-server reply or a body). */
 async function openChannel(c: Channel, pages: PageReply[], store: Record<string, string> = {}) {
   const t = articleShell({ store });
   let asked = 0;

@@ -75,8 +75,8 @@ async function openCircle(o: Open = {}) {
   t.server.on(centreApi.getUserInfo, o.me ?? { json: ME });
   const pages = o.pages ?? { 1: feed(post('1')) };
   t.server.on(friendsApi.doGetAllArticles, (req: { body: Record<string, string> }) => {
-    const spec = pages[Number(req.body.page)] ?? feed();
-    return typeof spec === 'string' ? { json: spec } : spec;
+    const reply = pages[Number(req.body.page)] ?? feed();
+    return typeof reply === 'string' ? { json: reply } : reply;
   });
   await t.open('index');
   await t.open(W);
