@@ -20,6 +20,15 @@ export interface App {
   close(): Promise<void>;
 }
 
+const opened = new Set<App>();
+
+/** Closes every app the test opened (the journeys' afterEach). */
+export async function closeApps(): Promise<void> {
+  const apps = [...opened];
+  opened.clear();
+  await Promise.all(apps.map((a) => a.close()));
+}
+
 export async function openApp(opts: { path?: string; clock?: boolean } = {}): Promise<App> {
   const base = standInBase();
   const browser = await chromium.launch({
@@ -59,7 +68,7 @@ export async function openApp(opts: { path?: string; clock?: boolean } = {}): Pr
   await page.goto(base + (opts.path ?? '/'));
   const dir = join(import.meta.dirname, '..', '.tmp', 'shots');
   mkdirSync(dir, { recursive: true });
-  return {
+  const app: App = {
     browser,
     context,
     page,
@@ -76,8 +85,13 @@ export async function openApp(opts: { path?: string; clock?: boolean } = {}): Pr
     shot: async (name) => {
       await page.screenshot({ path: join(dir, `${name}.png`) });
     },
-    close: () => browser.close(),
+    close: () => {
+      opened.delete(app);
+      return browser.close();
+    },
   };
+  opened.add(app);
+  return app;
 }
 
 /** The front window: the one with the highest stacking order. */

@@ -1,22 +1,9 @@
-import type { Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
-import { type App, frontWindow, openApp } from './app';
+import { type App, closeApps, openApp } from './app';
+import { front, pullUp, win } from './journey';
 
 let app: App | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-const win = (page: Page, name: string) => page.locator(`section.win[data-win="${name}"]`);
-const front = (page: Page) => frontWindow(page).getAttribute('data-win');
-
-async function pullUp(page: Page, name: string) {
-  const frame = win(page, name).locator('.win-frame');
-  await frame.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await frame.hover();
-  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 120);
-}
+afterEach(closeApps);
 
 it('a newcomer opens the hot channel, watches the carousel, pulls page 2, taps a column and comes back home', async () => {
   app = await openApp({ path: '/#start=index' });

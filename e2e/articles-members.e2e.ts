@@ -1,35 +1,9 @@
-import type { Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
-import { type App, frontWindow, openApp } from './app';
+import { type App, closeApps, openApp } from './app';
+import { front, pullUp, signIn, stored, win } from './journey';
 
 let app: App | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-const win = (page: Page, name: string) => page.locator(`section.win[data-win="${name}"]`);
-const front = (page: Page) => frontWindow(page).getAttribute('data-win');
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`roamgull:${k}`), key);
-
-async function signIn(app: App, mobile: string) {
-  const { page } = app;
-  await page.locator('.splash-skip').click();
-  await win(page, 'index').locator('.footer').getByText('我的').click();
-  await win(page, 'index').getByText('登录/注册').click();
-  const login = win(page, 'userLogin');
-  await login.getByPlaceholder('手机号').fill(mobile);
-  await login.getByPlaceholder('密码').fill('roam123');
-  await login.getByRole('button', { name: '登录' }).click();
-  await expect.poll(() => front(page)).toBe('user_center');
-}
-
-async function pullUp(page: Page, name: string) {
-  const frame = win(page, name).locator('.win-frame');
-  await frame.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await frame.hover();
-  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 120);
-}
+afterEach(closeApps);
 
 it('小鸥 removes a favourite, searches, opens a travel designer from an article, follows and starts a paid chat', async () => {
   app = await openApp();

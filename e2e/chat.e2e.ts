@@ -1,33 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
-import { type App, frontWindow, openApp } from './app';
+import { type App, closeApps, openApp } from './app';
+import { front, shot, signIn, win } from './journey';
 
 let app: App | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-const win = (page: Page, name: string) => page.locator(`section.win[data-win="${name}"]`);
-const front = (page: Page) => frontWindow(page).getAttribute('data-win');
-
-/** A picture of the screen once the window transitions have ended. */
-async function shot(app: App, name: string) {
-  await app.page.waitForTimeout(450);
-  await app.shot(name);
-}
-
-async function signIn(app: App) {
-  const { page } = app;
-  await page.locator('.splash-skip').click();
-  await win(page, 'index').locator('.footer').getByText('我的').click();
-  await win(page, 'index').getByText('登录/注册').click();
-  const login = win(page, 'userLogin');
-  await login.getByPlaceholder('手机号').fill('13800000001');
-  await login.getByPlaceholder('密码').fill('roam123');
-  await login.getByRole('button', { name: '登录' }).click();
-  await expect.poll(() => front(page)).toBe('user_center');
-}
+afterEach(closeApps);
 
 /** Pulls the top of a chat down past its mark with the wheel. */
 async function pullDown(page: Page, name: string) {

@@ -1,45 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
-import { type App, frontWindow, openApp } from './app';
+import { type App, closeApps, openApp } from './app';
+import { front, pullUp, signIn, startOn, stored, win } from './journey';
 
 let app: App | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+afterEach(closeApps);
 
-const win = (page: Page, name: string) => page.locator(`section.win[data-win="${name}"]`);
-const front = (page: Page) => frontWindow(page).getAttribute('data-win');
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`roamgull:${k}`), key);
 const COVER = readFileSync(join(import.meta.dirname, 'fixtures', 'friends', 'cover.jpg'));
-
-async function signIn(app: App, mobile: string) {
-  const { page } = app;
-  await page.locator('.splash-skip').click();
-  await win(page, 'index').locator('.footer').getByText('我的').click();
-  await win(page, 'index').getByText('登录/注册').click();
-  const login = win(page, 'userLogin');
-  await login.getByPlaceholder('手机号').fill(mobile);
-  await login.getByPlaceholder('密码').fill('roam123');
-  await login.getByRole('button', { name: '登录' }).click();
-  await expect.poll(() => front(page)).toBe('user_center');
-}
-
-async function pullUp(page: Page, name: string) {
-  const frame = win(page, name).locator('.win-frame');
-  await frame.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await frame.hover();
-  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 120);
-}
-
-/** Opens one window by name, as the app's start page, keeping the store. */
-async function startOn(app: App, name: string) {
-  await app.page.goto(`${app.base}/#start=${name}`);
-  await app.page.reload();
-  await win(app.page, name).waitFor();
-}
 
 it('小鸥 opens 旅友: her follows, a pull for the next page, her fans, a designer; then finds a member', async () => {
   app = await openApp();
