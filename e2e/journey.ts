@@ -44,6 +44,8 @@ export async function pullUp(page: Page, name: string) {
 
 /** Opens one window by name, as the app's start page, keeping the store. */
 export async function startOn(app: App, name: string) {
+  // what the screen before still loads must not be cut off by the reload (it would show as a failed request)
+  await app.idle();
   await app.page.goto(`${app.base}/#start=${name}`);
   await app.page.reload();
   await win(app.page, name).waitFor();
