@@ -1,37 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
-import { type App, frontWindow, openApp } from './app';
+import { type App, closeApps, openApp } from './app';
+import { front, shot, signIn, startOn, toast, win } from './journey';
 
 let app: App | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-const PASSWORD = 'roam123';
-
-const win = (page: Page, name: string) => page.locator(`section.win[data-win="${name}"]`);
-const front = (page: Page) => frontWindow(page).getAttribute('data-win');
-const toast = (page: Page, text: string) => page.locator('.toast').getByText(text, { exact: true });
-
-async function signIn(app: App, mobile: string) {
-  const { page } = app;
-  await page.locator('.splash-skip').click();
-  await win(page, 'index').locator('.footer').getByText('我的').click();
-  await win(page, 'index').getByText('登录/注册').click();
-  const login = win(page, 'userLogin');
-  await login.getByPlaceholder('手机号').fill(mobile);
-  await login.getByPlaceholder('密码').fill(PASSWORD);
-  await login.getByRole('button', { name: '登录' }).click();
-  await expect.poll(() => front(page)).toBe('user_center');
-}
-
-/** Opens one window on its own, as the app's start page, keeping the store. */
-async function startOn(app: App, name: string) {
-  await app.page.goto(`${app.base}/#start=${name}`);
-  await app.page.reload();
-  await win(app.page, name).waitFor();
-}
+afterEach(closeApps);
 
 /** Answers the open date or time sheet with a value typed into its input. */
 async function pick(page: Page, value: string) {
@@ -40,12 +13,6 @@ async function pick(page: Page, value: string) {
   await sheet.locator('input').fill(value);
   await sheet.getByRole('button', { name: '确定' }).click();
   await sheet.waitFor({ state: 'detached' });
-}
-
-/** A picture of the screen once the window transitions have ended. */
-async function shot(app: App, name: string) {
-  await app.page.waitForTimeout(450);
-  await app.shot(name);
 }
 
 it('a member asks for a custom trip to Europe and finds it under 我的订单', async () => {

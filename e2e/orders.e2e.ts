@@ -1,36 +1,9 @@
-import type { Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
-import { type App, frontWindow, openApp } from './app';
+import { type App, closeApps, openApp } from './app';
+import { front, shot, signIn, toast, win } from './journey';
 
 let app: App | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-const PASSWORD = 'roam123';
-
-const win = (page: Page, name: string) => page.locator(`section.win[data-win="${name}"]`);
-const front = (page: Page) => frontWindow(page).getAttribute('data-win');
-const toast = (page: Page, text: string) => page.locator('.toast').getByText(text, { exact: true });
-
-async function signIn(app: App, mobile: string) {
-  const { page } = app;
-  await page.locator('.splash-skip').click();
-  await win(page, 'index').locator('.footer').getByText('我的').click();
-  await win(page, 'index').getByText('登录/注册').click();
-  const login = win(page, 'userLogin');
-  await login.getByPlaceholder('手机号').fill(mobile);
-  await login.getByPlaceholder('密码').fill(PASSWORD);
-  await login.getByRole('button', { name: '登录' }).click();
-  await expect.poll(() => front(page)).toBe('user_center');
-}
-
-/** A picture of the screen once the window transitions have ended. */
-async function shot(app: App, name: string) {
-  await app.page.waitForTimeout(450);
-  await app.shot(name);
-}
+afterEach(closeApps);
 
 it('a member grades the travel designer of an order from 我的订单', async () => {
   app = await openApp();

@@ -1,28 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
-import { type App, frontWindow, openApp } from './app';
+import { type App, closeApps, openApp } from './app';
+import { front, shot, signIn, toast, win } from './journey';
 
 let app: App | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-const win = (page: Page, name: string) => page.locator(`section.win[data-win="${name}"]`);
-const front = (page: Page) => frontWindow(page).getAttribute('data-win');
-const toast = (page: Page, text: string) => page.locator('.toast').getByText(text, { exact: true });
-
-async function signIn(app: App, mobile: string) {
-  const { page } = app;
-  await page.locator('.splash-skip').click();
-  await win(page, 'index').locator('.footer').getByText('我的').click();
-  await win(page, 'index').getByText('登录/注册').click();
-  const login = win(page, 'userLogin');
-  await login.getByPlaceholder('手机号').fill(mobile);
-  await login.getByPlaceholder('密码').fill('roam123');
-  await login.getByRole('button', { name: '登录' }).click();
-  await expect.poll(() => front(page)).toBe('user_center');
-}
+afterEach(closeApps);
 
 /** Opens a page on its own with the keys its opener would have written. */
 async function openWith(app: App, name: string, keys: Record<string, string>) {
@@ -43,11 +25,6 @@ async function checkoutOpened(page: Page) {
   const checkout = win(page, 'waitepay');
   await expect.poll(() => checkout.locator('.pay-oid').innerText()).toMatch(/\S/);
   return checkout;
-}
-
-async function shot(app: App, name: string) {
-  await app.page.waitForTimeout(450);
-  await app.shot(name);
 }
 
 /** Waits for a server action's answer; the request must reach the server and be answered. */

@@ -2,39 +2,15 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
-import { type App, frontWindow, openApp } from './app';
+import { type App, closeApps, openApp } from './app';
+import { front, shot, signIn, startOn, win } from './journey';
 
 let app: App | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+afterEach(closeApps);
 
 const MOBILE = '13800000001';
-const PASSWORD = 'roam123';
 /** One of the stand-in's own pictures, chosen as the new avatar. */
 const PICTURE = join(import.meta.dirname, '..', 'devserver', 'public', 'images', 'covers', 'cover-13.jpg');
-
-const win = (page: Page, name: string) => page.locator(`section.win[data-win="${name}"]`);
-const front = (page: Page) => frontWindow(page).getAttribute('data-win');
-
-async function signIn(app: App) {
-  const { page } = app;
-  await page.locator('.splash-skip').click();
-  await win(page, 'index').locator('.footer').getByText('我的').click();
-  await win(page, 'index').getByText('登录/注册').click();
-  const login = win(page, 'userLogin');
-  await login.getByPlaceholder('手机号').fill(MOBILE);
-  await login.getByPlaceholder('密码').fill(PASSWORD);
-  await login.getByRole('button', { name: '登录' }).click();
-  await expect.poll(() => front(page)).toBe('user_center');
-}
-
-/** A picture of the screen once the window transitions have ended. */
-async function shot(app: App, name: string) {
-  await app.page.waitForTimeout(450);
-  await app.shot(name);
-}
 
 const rows = (page: Page) => win(page, 'userInfor').locator('.pf-row .pf-value').allInnerTexts();
 
@@ -42,7 +18,7 @@ it('a member edits nickname and destinations, sees them on 会员资料, and a n
   app = await openApp();
   const { page } = app;
   const dialog = page.locator('.modal');
-  await signIn(app);
+  await signIn(app, MOBILE);
 
   // 会员资料 with the server's destinations and introduction
   await win(page, 'user_center').getByText('补充/修改会员资料').click();
@@ -107,13 +83,6 @@ it('a member edits nickname and destinations, sees them on 会员资料, and a n
   expect(app.errors).toEqual([]);
 });
 
-/** Opens one window on its own, as the app's start page, keeping the store. */
-async function startOn(app: App, name: string) {
-  await app.page.goto(`${app.base}/#start=${name}`);
-  await app.page.reload();
-  await win(app.page, name).waitFor();
-}
-
 async function chooseFromAlbum(page: Page, button: ReturnType<Page['locator']>) {
   const chooser = page.waitForEvent('filechooser');
   await button.click();
@@ -124,7 +93,7 @@ it('a member picks a recommended cover, uploads one, applies as a travel designe
   app = await openApp();
   const { page, base } = app;
   const dialog = page.locator('.modal');
-  await signIn(app);
+  await signIn(app, MOBILE);
 
   // the cover chooser, opened by the friend circle with the current cover under bgimg
   await page.evaluate(

@@ -2,39 +2,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
-import { type App, frontWindow, openApp } from './app';
+import { type App, closeApps, openApp } from './app';
+import { front, signIn, startOn, win } from './journey';
 
 let app: App | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+afterEach(closeApps);
 
 const DESIGNER = '13800000002';
-const PASSWORD = 'roam123';
 const fixture = (name: string) => readFileSync(join(import.meta.dirname, 'fixtures', 'publish', name));
-
-const win = (page: Page, name: string) => page.locator(`section.win[data-win="${name}"]`);
-const front = (page: Page) => frontWindow(page).getAttribute('data-win');
-
-async function signIn(app: App, mobile: string) {
-  const { page } = app;
-  await page.locator('.splash-skip').click();
-  await win(page, 'index').locator('.footer').getByText('我的').click();
-  await win(page, 'index').getByText('登录/注册').click();
-  const login = win(page, 'userLogin');
-  await login.getByPlaceholder('手机号').fill(mobile);
-  await login.getByPlaceholder('密码').fill(PASSWORD);
-  await login.getByRole('button', { name: '登录' }).click();
-  await expect.poll(() => front(page)).toBe('user_center');
-}
-
-/** Opens one window by name, as the app's start page, keeping the store. */
-async function startOn(app: App, name: string) {
-  await app.page.goto(`${app.base}/#start=${name}`);
-  await app.page.reload();
-  await win(app.page, name).waitFor();
-}
 
 async function fromAlbum(page: Page, control: Locator, file: string) {
   const chooser = page.waitForEvent('filechooser');
