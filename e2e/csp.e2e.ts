@@ -2,13 +2,11 @@
 // the home page of a member with the server's pictures, the personal centre, the cover
 // chooser and the latest-version page in its frame.
 import { afterEach, describe, expect, it } from 'vitest';
-import { type App, openApp } from './app';
+import { type App, closeApps, openApp } from './app';
+import { storeSignedIn } from './journey';
 
 let app: App | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+afterEach(closeApps);
 
 type Seen = { directive: string; blocked: string }[];
 
@@ -35,11 +33,7 @@ describe('content security policy', () => {
     expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')).toContain(
       "default-src 'none'",
     );
-    await page.evaluate(() => {
-      localStorage.setItem('roamgull:uid', '1001');
-      localStorage.setItem('roamgull:u_id', '1001');
-      localStorage.setItem('roamgull:userInfo', JSON.stringify({ uid: '1001', nick: '小鸥' }));
-    });
+    await storeSignedIn(page);
     await page.reload();
     const index = page.locator('section.win[data-win="index"]');
     await index.locator('.home-bg.server.loaded').waitFor();

@@ -12,8 +12,9 @@ export const win = (page: Page, name: string) => page.locator(`section.win[data-
 /** The name of the front window. */
 export const front = (page: Page) => frontWindow(page).getAttribute('data-win');
 
-/** A toast showing exactly `text`. */
-export const toast = (page: Page, text: string) => page.locator('.toast').getByText(text, { exact: true });
+/** A toast showing exactly `text` (or, `partial`, a toast whose text holds it). */
+export const toast = (page: Page, text: string, opts: { partial?: boolean } = {}) =>
+  opts.partial ? page.locator('.toast', { hasText: text }) : page.locator('.toast').getByText(text, { exact: true });
 
 /** A value the client keeps in its store. */
 export const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`roamgull:${k}`), key);
@@ -33,6 +34,14 @@ export async function signIn(app: App, mobile = '13800000001', opts: { fromSplas
   await login.getByRole('button', { name: '登录' }).click();
   await expect.poll(() => front(page)).toBe('user_center');
 }
+
+/** Writes what signing in leaves in the store for 小鸥 (1001), without the login screen; the screens read it when they open. */
+export const storeSignedIn = (page: Page) =>
+  page.evaluate(() => {
+    localStorage.setItem('roamgull:uid', '1001');
+    localStorage.setItem('roamgull:u_id', '1001');
+    localStorage.setItem('roamgull:userInfo', JSON.stringify({ uid: '1001', nick: '小鸥' }));
+  });
 
 /** Pulls a window's list up past its end with the wheel, for the next page. */
 export async function pullUp(page: Page, name: string) {

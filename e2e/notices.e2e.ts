@@ -1,21 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { type App, frontWindow, openApp, PHONE } from './app';
+import { type App, closeApps, frontWindow, openApp, PHONE } from './app';
+import { storeSignedIn } from './journey';
 
 let app: App | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+afterEach(closeApps);
 
 describe('message dialogs', () => {
   it('a server text of 100 000 characters scrolls inside the dialog, and its button stays on the screen', async () => {
     app = await openApp({ path: '/#start=userEditPsw' });
     const { page } = app;
-    await page.evaluate(() => {
-      localStorage.setItem('roamgull:uid', '1001');
-      localStorage.setItem('roamgull:u_id', '1001');
-      localStorage.setItem('roamgull:userInfo', JSON.stringify({ uid: '1001', nick: '小鸥' }));
-    });
+    await storeSignedIn(page);
     // the screen reads its member when it opens: open it again, signed in
     await page.reload();
     const msg = `修改成功${'。很长的说明'.repeat(16_666)}`.slice(0, 100_000);

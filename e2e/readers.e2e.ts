@@ -1,16 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
-import { type App, frontWindow, openApp } from './app';
+import { type App, closeApps, openApp } from './app';
+import { signIn, toast, win } from './journey';
 
 let app: App | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-const win = (page: Page, name: string) => page.locator(`section.win[data-win="${name}"]`);
-const front = (page: Page) => frontWindow(page).getAttribute('data-win');
-const toast = (page: Page, text: string) => page.locator('.toast', { hasText: text });
+afterEach(closeApps);
 
 /** From a shell's home page into the hot channel, then the first card of a type. */
 async function openFromHot(page: Page, shell: string, type: '线路' | '名家') {
@@ -53,18 +47,12 @@ it('a visitor reads a route with its video, signs in, comments and finds the com
   await app.shot('readers-video');
 
   await body.getByRole('button', { name: '发送' }).click();
-  await toast(page, '请登录后再评论').waitFor();
+  await toast(page, '请登录后再评论', { partial: true }).waitFor();
   await reader.locator('.nav-left').click();
   await win(page, 'article_hot').locator('.nav-left').click();
 
   // signed in as 小鸥
-  await win(page, 'index').locator('.footer').getByText('我的').click();
-  await win(page, 'index').getByText('登录/注册').click();
-  const login = win(page, 'userLogin');
-  await login.getByPlaceholder('手机号').fill('13800000001');
-  await login.getByPlaceholder('密码').fill('roam123');
-  await login.getByRole('button', { name: '登录' }).click();
-  await expect.poll(() => front(page)).toBe('user_center');
+  await signIn(app, '13800000001', { fromSplash: false });
   await win(page, 'user_center').locator('.footer').getByText('首页').click();
   await openFromHot(page, 'user_center', '线路');
   const again = win(page, 'designer_article').locator('.win-frame');

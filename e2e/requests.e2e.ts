@@ -2,23 +2,17 @@
 // reply goes unhandled.
 import type { Request, Route } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type App, openApp } from './app';
+import { type App, closeApps, openApp } from './app';
+import { storeSignedIn } from './journey';
 
 let app: App | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+afterEach(closeApps);
 
 describe('a page that ends', () => {
   it('a request sent just before its window closes still reaches the stand-in', async () => {
     app = await openApp({ path: '/#start=text' });
     const { page } = app;
-    await page.evaluate(() => {
-      localStorage.setItem('roamgull:uid', '1001');
-      localStorage.setItem('roamgull:u_id', '1001');
-      localStorage.setItem('roamgull:userInfo', JSON.stringify({ uid: '1001', nick: '小鸥' }));
-    });
+    await storeSignedIn(page);
     const failed: string[] = [];
     page.on('requestfailed', (r: Request) => failed.push(`${r.url()} ${r.failure()?.errorText}`));
     // the points screen asks for the member's points as it starts; hold that request on

@@ -1,17 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
-import { type App, frontWindow, openApp } from './app';
+import { type App, closeApps, frontWindow, openApp } from './app';
+import { front, signIn, stored, toast, win } from './journey';
 
 let app: App | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-const win = (page: Page, name: string) => page.locator(`section.win[data-win="${name}"]`);
-const front = (page: Page) => frontWindow(page).getAttribute('data-win');
-const toast = (page: Page, text: string) => page.locator('.toast', { hasText: text });
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`roamgull:${k}`), key);
+afterEach(closeApps);
 
 async function openCard(page: Page, shell: string, type?: '专栏') {
   await win(page, shell).locator('.home-entry.hot').click();
@@ -23,16 +16,6 @@ async function openCard(page: Page, shell: string, type?: '专栏') {
   await cards.first().locator('.ac-cover').click();
 }
 
-async function signIn(page: Page, mobile = '13800000001') {
-  await win(page, 'index').locator('.footer').getByText('我的').click();
-  await win(page, 'index').getByText('登录/注册').click();
-  const login = win(page, 'userLogin');
-  await login.getByPlaceholder('手机号').fill(mobile);
-  await login.getByPlaceholder('密码').fill('roam123');
-  await login.getByRole('button', { name: '登录' }).click();
-  await expect.poll(() => front(page)).toBe('user_center');
-}
-
 it('a visitor is asked to sign in to collect; a member collects, reports and reposts a column', async () => {
   app = await openApp({ path: '/#start=index' });
   const { page } = app;
@@ -41,11 +24,11 @@ it('a visitor is asked to sign in to collect; a member collects, reports and rep
   await first.locator('.rd-title').filter({ hasText: /\S/ }).waitFor();
   await first.getByRole('button', { name: '更多' }).click();
   await first.locator('#collect-btn').click();
-  await toast(page, '请登录后再收藏哦').waitFor();
+  await toast(page, '请登录后再收藏哦', { partial: true }).waitFor();
   await first.locator('.nav-left').click();
   await win(page, 'article_hot').locator('.nav-left').click();
 
-  await signIn(page);
+  await signIn(app, '13800000001', { fromSplash: false });
   await win(page, 'user_center').locator('.footer').getByText('首页').click();
   await openCard(page, 'user_center', '专栏');
   const reader = win(page, 'personal_zhuanlan_article');
@@ -59,17 +42,17 @@ it('a visitor is asked to sign in to collect; a member collects, reports and rep
   await page.waitForLoadState('networkidle');
   if ((await reader.locator('#collect-state').innerText()) === '已收藏') {
     await reader.locator('#collect-btn').click();
-    await toast(page, '取消收藏').waitFor();
+    await toast(page, '取消收藏', { partial: true }).waitFor();
   }
   await reader.locator('#collect-btn').click();
-  await toast(page, '收藏成功').waitFor();
+  await toast(page, '收藏成功', { partial: true }).waitFor();
   await expect.poll(() => reader.locator('#collect-state').innerText()).toBe('已收藏');
 
   await reader.locator('#jubao-btn').click();
   const report = win(page, 'report');
   await report.getByPlaceholder('请输入您的举报意见').fill('图文不符');
   await report.getByRole('button', { name: '提交' }).click();
-  await toast(page, '已经收到您的举报意见').waitFor();
+  await toast(page, '已经收到您的举报意见', { partial: true }).waitFor();
   await expect.poll(() => front(page)).toBe('personal_zhuanlan_article');
 
   // the sheet was parked: it shows in place
@@ -82,7 +65,7 @@ it('a visitor is asked to sign in to collect; a member collects, reports and rep
   expect(await stored(page, 'a_id')).toBe(aId);
   await app.shot('share-targets');
   await sheet.getByText('旅友圈').click();
-  await toast(page, '分享成功').waitFor();
+  await toast(page, '分享成功', { partial: true }).waitFor();
   await expect.poll(() => page.locator('section.win[data-win="share_content"]').count()).toBe(0);
   expect(await front(page)).toBe('personal_zhuanlan_article');
   expect(app.errors).toEqual([]);
@@ -93,7 +76,7 @@ it('a member ticks the terms to pay for an activity group, and enters the one th
   const { page } = app;
   // 山海旅行家 owns the group of activity 401 and is not in the group of 402 (小鸥 may have
   // paid her way into both in another journey)
-  await signIn(page, '13800000002');
+  await signIn(app, '13800000002', { fromSplash: false });
   const openActivity = async (aId: string) => {
     await page.evaluate((id) => localStorage.setItem('roamgull:a_id', id), aId);
     await page.goto(`${app?.base}/#start=mingjia_article`);

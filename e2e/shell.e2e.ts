@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { channelTimes } from '../devserver/handlers/articles-channels';
 import { World } from '../devserver/world';
-import { type App, frontWindow, openApp } from './app';
+import { type App, closeApps, frontWindow, openApp } from './app';
+import { storeSignedIn } from './journey';
 
 let app: App | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+afterEach(closeApps);
 
 const front = (a: App) => frontWindow(a.page).getAttribute('data-win');
 const index = (a: App) => a.page.locator('section.win[data-win="index"]');
@@ -69,11 +67,7 @@ describe('main tab shell', () => {
   it('a member sees the channel badges and the message dot', async () => {
     app = await openApp({ path: '/#start=index' });
     const { page } = app;
-    await page.evaluate(() => {
-      localStorage.setItem('roamgull:uid', '1001');
-      localStorage.setItem('roamgull:u_id', '1001');
-      localStorage.setItem('roamgull:userInfo', JSON.stringify({ uid: '1001', nick: '小鸥' }));
-    });
+    await storeSignedIn(page);
     await page.reload();
     // a member who never opened 最热 has every seeded hot article to catch up on
     const hot = channelTimes(new World()).hot.length;
