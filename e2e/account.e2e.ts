@@ -1,15 +1,12 @@
 import { afterEach, expect, it } from 'vitest';
-import { type App, frontWindow, openApp } from './app';
+import { type App, closeApps, frontWindow, openApp } from './app';
+import { PASSWORD } from './journey';
 
 let app: App | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+afterEach(closeApps);
 
 // the journey's own seeded member, so that its change of password never meets another journey
 const MOBILE = '13800000009';
-const PASSWORD = 'roam123';
 const NEW_PASSWORD = 'roam_456';
 
 it('a newcomer signs in, checks in, sees the points, changes the password and logs out', async () => {

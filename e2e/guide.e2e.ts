@@ -1,10 +1,8 @@
 import { afterEach, expect, it } from 'vitest';
-import { type App, openApp } from './app';
+import { type App, closeApps, openApp } from './app';
 
 let app: App | undefined;
-afterEach(async () => {
-  await app?.close();
-});
+afterEach(closeApps);
 
 it('the first-run guide slides to its button, which marks the guide as seen', async () => {
   app = await openApp({ path: '/#start=guid' });

@@ -1,13 +1,10 @@
 import { join } from 'node:path';
 import { afterEach, expect, it } from 'vitest';
 import { DEV_SMS_CODE } from '../devserver/handlers/register';
-import { type App, frontWindow, openApp } from './app';
+import { type App, closeApps, frontWindow, openApp } from './app';
 
 let app: App | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+afterEach(closeApps);
 
 // numbers and names of this journey alone, so that it never meets another
 const MOBILE = '13955550101';

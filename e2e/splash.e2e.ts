@@ -1,11 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { type App, openApp } from './app';
+import { type App, closeApps, openApp } from './app';
 
 let app: App | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+afterEach(closeApps);
 
 const skipText = async (a: App) => (await a.page.locator('.splash-skip').innerText()).replace(/\s+/g, '');
 
