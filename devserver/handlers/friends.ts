@@ -5,7 +5,7 @@
 import { friendsApi } from '../../src/social/api/friends';
 import { type HandlerTable, handle } from '../protocol';
 import type { World } from '../world';
-import { channelsData, pageOf, person, slice } from './articles-channels';
+import { channelsData, pageOf, person, type SeedArticle, slice } from './articles-channels';
 import { articleComments, seededArticle } from './articles-readers';
 import { articleLikers } from './articles-sheet';
 import { friendsSeed, likes, postComments, posts, who } from './friends-world';
@@ -29,16 +29,7 @@ function feed(world: World): WireItem[] {
   const label = friendsSeed(world).postLabel;
   const items: WireItem[] = [];
   const seen = new Set<string>();
-  const article = (a: {
-    a_id: string;
-    type: string;
-    title: string;
-    pic: string;
-    u_id: string;
-    read_num: number;
-    zan_num: number;
-    update_time: string;
-  }) => {
+  const article = (a: SeedArticle) => {
     if (seen.has(a.a_id)) return;
     seen.add(a.a_id);
     const author = who(world, a.u_id);

@@ -1,13 +1,11 @@
 // @vitest-environment node
 import { existsSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { channelsApi } from '../../src/articles/api/channels';
 import { readerApi } from '../../src/articles/api/reader';
 import { publishApi } from '../../src/publish/api';
-import { createDevServer } from '../server';
-import { callHandler } from '../testing';
+import { callHandler, startTestServer } from '../testing';
 import { World } from '../world';
 import { handlers as channelHandlers } from './articles-channels';
 import { handlers as readerHandlers } from './articles-readers';
@@ -18,11 +16,7 @@ let world: World;
 let close: () => void;
 
 beforeAll(async () => {
-  world = new World();
-  const server = await createDevServer({ world });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/roamgull_server`;
-  close = () => server.close();
+  ({ base, world, close } = await startTestServer());
 });
 afterAll(() => close());
 

@@ -1,21 +1,16 @@
 // @vitest-environment node
 import { readdirSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseMultipart } from '../multipart';
-import { createDevServer } from '../server';
-import { World } from '../world';
+import { startTestServer } from '../testing';
+import type { World } from '../world';
 
 let base = '';
 let world: World;
 let close: () => void;
 
 beforeAll(async () => {
-  world = new World();
-  const server = await createDevServer({ world });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/roamgull_server`;
-  close = () => server.close();
+  ({ base, world, close } = await startTestServer());
 });
 afterAll(() => close());
 
