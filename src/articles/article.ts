@@ -1,7 +1,7 @@
 // Articles in lists: the three kinds, their readers and badges, and one list item.
 import { asRecord, textOr } from '../frame/coerce';
+import { decodeEntityText } from '../frame/entityText';
 import { serverPath } from '../frame/request';
-import { decodeEntityText } from './entityText';
 
 /** The kind of an article, as lists and articles carry it. */
 export type ArticleType = '名家' | '专栏' | '线路';

@@ -1,11 +1,12 @@
 // The body of an article: its content blocks one below the other, in list order.
 // Texts are shown as text with their character references decoded; pictures and
 // videos only from server paths; blocks of any other type are skipped.
+
+import { VideoPlayer } from '../frame/controls/videoPlayer';
+import { decodeEntityText } from '../frame/entityText';
 import { pictureUrl } from '../frame/request';
 import type { Store } from '../shell/types';
-import { VideoPlayer } from '../web/controls/videoPlayer';
 import type { ContentBlock } from './detail';
-import { decodeEntityText } from './entityText';
 import './blocks.css';
 
 export function Heading({ text }: { text: string }) {

@@ -5,12 +5,13 @@ import type { Ref } from 'preact';
 import { readerIcon } from '../assets/articles';
 import { bindText } from '../frame/bindText';
 import { textOr } from '../frame/coerce';
+import { decodeEntityText } from '../frame/entityText';
 import { submitGuard } from '../frame/guard';
+import { type Scroller, scrollToEnd } from '../frame/iosFix';
 import { pictureUrl, request } from '../frame/request';
 import type { Page } from '../shell/page';
 import type { Store } from '../shell/types';
 import { commentsApi, type ListItem, type PostedComment } from './api/comments';
-import { decodeEntityText } from './entityText';
 import './comments.css';
 import { memberId, signedIn } from '../frame/member';
 
@@ -50,16 +51,6 @@ export function postedRow(store: Store, posted: PostedComment, typed: string): C
     nick: decodeEntityText(posted.u_nick),
     text: typed,
   };
-}
-
-/** The reader's scroll area, for the comment bar to scroll to the end. */
-export interface Scroller {
-  el: HTMLElement | null;
-}
-
-export function scrollToEnd(s: Scroller): void {
-  const el = s.el;
-  if (el) el.scrollTo({ top: el.scrollHeight });
 }
 
 export type Tab = 'comments' | 'evaluations';

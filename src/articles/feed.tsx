@@ -5,13 +5,13 @@
 // already listed is not listed again, and only the reply to the page-1 request
 // sent at start writes the channel's last-seen stamp.
 import { signal } from '@preact/signals';
+import { Carousel } from '../frame/controls/carousel';
 import { liveShell } from '../frame/keys';
 import { listPager, PagedRows } from '../frame/pager';
 import { type Action, request, serverUrl, setHost } from '../frame/request';
 import { type WindowOptions, windowPage } from '../frame/window';
 import { definePage, type Page, type PageDef } from '../shell/page';
 import type { PullStyle, StoreKey } from '../shell/types';
-import { Carousel } from '../web/controls/carousel';
 import { channelsApi } from './api/channels';
 import { type ArticleSummary, articleKind } from './article';
 import { ArticleCard } from './card';

@@ -9,7 +9,9 @@ import { listPager, PagedRows } from '../frame/pager';
 import { request, serverUrl } from '../frame/request';
 import { msgOf, truthOk } from '../frame/rtn';
 import { Header, openContentUnder } from '../frame/window';
-import { ORDER_KEY } from '../orders/keys';
+import { levelNumber, levelPicture } from '../members/levels';
+import { MemberIntro } from '../members/memberIntro';
+import { chipRows, type MemberProfile, specialities } from '../members/profile';
 import { definePage, type Page, type PageDef } from '../shell/page';
 import { membersApi } from './api/members';
 import type { ArticleSummary } from './article';
@@ -17,10 +19,7 @@ import { ArticleCard } from './card';
 import { byLabel, openCard, PULL_TEXTS } from './feed';
 import { HeartIcon, PlusIcon } from './icons';
 import { ARTICLE_KEY } from './keys';
-import { levelNumber, levelPicture } from './levels';
-import { MemberIntro } from './memberIntro';
 import { MemberBar, PayBar } from './payBar';
-import { chipRows, type MemberProfile, specialities } from './profile';
 import './memberPages.css';
 
 export type MemberPageKind = 'designer' | 'personal';
@@ -176,7 +175,7 @@ export function memberContent(kind: MemberPageKind): PageDef {
       if (!r.ok) return;
       const p = r.body;
       profile.value = p;
-      if (kind === 'designer') store.set(ORDER_KEY.name, p.free_name);
+      if (kind === 'designer') store.set(ARTICLE_KEY.payeeName, p.free_name);
       store.set(ARTICLE_KEY.freeName, p.free_name);
       store.set(ARTICLE_KEY.logo, p.logoText ?? '');
       decideBar();
@@ -200,16 +199,16 @@ export function memberContent(kind: MemberPageKind): PageDef {
     const contact = () => {
       const p = profile.value;
       store.set(ARTICLE_KEY.freeId, freeId ?? '');
-      store.set(ORDER_KEY.uName, p?.free_name ?? '');
+      store.set(ARTICLE_KEY.uName, p?.free_name ?? '');
       page.open('whechat', { animation: 10 });
     };
     const contactfee = (price: string) => {
       if (store.get(KEY.uId) === undefined) return void page.alert('请先登录！');
       if (!ticked.value) return void toast(page, '同意协议可以付款私信!', 2000);
       store.set(ARTICLE_KEY.freeId, freeId ?? '');
-      store.set(ORDER_KEY.name, profile.value?.free_name ?? '');
-      store.set(ORDER_KEY.type, 'dan');
-      store.set(ORDER_KEY.price, price);
+      store.set(ARTICLE_KEY.payeeName, profile.value?.free_name ?? '');
+      store.set(ARTICLE_KEY.paidType, 'dan');
+      store.set(ARTICLE_KEY.paidPrice, price);
       page.open('waitepay', { animation: 10 });
     };
 

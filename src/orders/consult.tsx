@@ -3,7 +3,6 @@
 // with the price; the member picks a date and a time, names the destination or the
 // meeting place, and books. Nothing is paid, although the button reads "确定支付".
 import { signal } from '@preact/signals';
-import { ARTICLE_KEY } from '../articles/keys';
 import { levelBadge, orderPicture } from '../assets/orders';
 import { bindText } from '../frame/bindText';
 import { submitGuard } from '../frame/guard';
@@ -14,6 +13,7 @@ import { definePage, type PageDef } from '../shell/page';
 import type { PickedTime } from '../shell/types';
 import { customApi, type DesignerSummary } from './api/custom';
 import { dateText, LEVELS, today } from './customTrip';
+import { ORDER_KEY } from './keys';
 import { ORDER_TYPE } from './order';
 import './consult.css';
 
@@ -74,7 +74,7 @@ export function consultPage(kind: ConsultKind): PageDef {
   const k = CONSULT[kind];
   return definePage((page) => {
     // the designer booked is the one shown, read once
-    const designerId = page.store.get(ARTICLE_KEY.designerId);
+    const designerId = page.store.get(ORDER_KEY.designerId);
     const summary = signal<DesignerSummary | undefined>(undefined);
     const shownPrice = signal('');
     /** What is sent as `o_price`. */

@@ -1,5 +1,5 @@
 // The controls the shell supplies that screens draw with. The tab bar, the menu
-// list and the picture carousel live in src/web/controls; the slide show is drawn by
+// list, the picture carousel and the video player live in src/frame/controls; the slide show is drawn by
 // the screen that first needs it, to this shape.
 import type { Disposable } from './types';
 

@@ -6,8 +6,8 @@
 //   zanman   "小鸥,山海旅行家,"      the likers' nicknames, each followed by ","
 //   comment  "小鸥:真美|阿蓝:去过|"  entries "nickname:text", each followed by "|"
 import { articleKind } from '../articles/article';
-import { decodeEntityText } from '../articles/entityText';
 import { asRecord, textOr } from '../frame/coerce';
+import { decodeEntityText } from '../frame/entityText';
 import { serverPath } from '../frame/request';
 
 /** One comment line: the commenter (absent for an entry without ":") and the text. */

@@ -1,25 +1,34 @@
 // Store keys of the messages and chats. The texts are the stored names other
-// windows rely on; never rename one.
-import { keyTable, storeKey } from '../frame/keys';
+// windows rely on; never rename one. (Keys handed over between subsystems are the
+// frame's HANDOVER_KEY.)
+import { HANDOVER_KEY, keyTable, storeKey } from '../frame/keys';
 
 export { logoKey } from '../account/keys';
 
-export const SOCIAL_KEY = keyTable({
+export const SOCIAL_KEY = {
   /** The group a group chat opens. */
-  qId: 'q_id',
+  qId: HANDOVER_KEY.qId,
   /** Its name, the group chat's title. */
-  qName: 'q_name',
+  qName: HANDOVER_KEY.qName,
   /** The member a one-to-one chat (or a member page) opens. */
-  freeId: 'free_id',
+  freeId: HANDOVER_KEY.freeId,
   /** The one-to-one chat's title. */
-  uName: 'u_name',
+  uName: HANDOVER_KEY.uName,
   /** The level written beside `free_id` for a member page. */
-  star: 'star',
-  /** "1" while a one-to-one chat window is at the back, "0" while in front. */
-  pageState: 'pageState',
-  /** The newest group message time seen, shared by every group chat. */
-  time: 'time',
-});
+  star: HANDOVER_KEY.star,
+  /** The member home page's name and avatar path, as a member page leaves them. */
+  freeName: HANDOVER_KEY.freeName,
+  logo: HANDOVER_KEY.logo,
+  /** The article a card opens in its reader, and its author. */
+  aId: HANDOVER_KEY.aId,
+  designerId: HANDOVER_KEY.designerId,
+  ...keyTable({
+    /** "1" while a one-to-one chat window is at the back, "0" while in front. */
+    pageState: 'pageState',
+    /** The newest group message time seen, shared by every group chat. */
+    time: 'time',
+  }),
+};
 
 /** A member's cached level, beside the cached avatar path (`logo_` + id). */
 export const starKey = (memberId: string) => storeKey(`star_${memberId}`);

@@ -1,9 +1,10 @@
 // What the follows and fans lists and the member search share: the pull area's look,
 // the tap on a member tile (the member's page by level), and the grid of tiles.
-import type { MemberCard } from '../articles/member';
-import { MemberTile } from '../articles/memberCard';
-import { openMemberPage } from '../articles/memberPage';
+
 import { toText } from '../frame/coerce';
+import type { MemberCard } from '../members/member';
+import { MemberTile } from '../members/memberCard';
+import { openMemberPage } from '../members/memberPage';
 import type { Page } from '../shell/page';
 import type { PullStyle } from '../shell/types';
 

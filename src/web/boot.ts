@@ -1,7 +1,7 @@
 // The browser shell: builds the platform and the window stack, routes the back key
 // (browser history and Escape) and exit.
 
-import { encodeEntityText } from '../articles/entityText';
+import { encodeEntityText } from '../shell/emoji';
 import type { EngineError, Platform } from '../shell/types';
 import { type PageLoader, WindowStack } from '../shell/windows';
 import { widgetSettings } from '../widget';

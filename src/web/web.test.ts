@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { storeKey } from '../frame/keys';
 import { definePage } from '../shell/page';
+import type { StoreKey } from '../shell/types';
 import { bootWebShell } from './boot';
 import { webNotices } from './notices';
 import { webStore } from './store';
@@ -9,6 +9,8 @@ afterEach(() => {
   document.body.replaceChildren();
   localStorage.clear();
 });
+
+const storeKey = <N extends string>(name: N) => name as StoreKey<N>;
 
 describe('store on localStorage', () => {
   it('keeps its keys under a namespace, and clearing it leaves other keys alone', () => {

@@ -2,8 +2,8 @@
 // clock and server, and a driver that acts as a member would.
 
 import { onTestFinished } from 'vitest';
-import { encodeEntityText } from '../../src/articles/entityText';
 import { loadPage } from '../../src/pages';
+import { encodeEntityText } from '../../src/shell/emoji';
 import { definePage, type PageDef } from '../../src/shell/page';
 import type {
   ContentPlace,

@@ -2,9 +2,9 @@
 // own bar of four tabs, and in the frame the member's page (or, for a visitor, the
 // personal centre of the main shell).
 import { tabIcon } from '../../assets/icons';
+import { TabBar, type TabItem } from '../../frame/controls/tabBar';
 import { Header, openContentUnder } from '../../frame/window';
 import { definePage } from '../../shell/page';
-import { TabBar, type TabItem } from '../../web/controls/tabBar';
 import '../corner.css';
 import './userCenter.css';
 import { readUserInfo } from '../../frame/member';

@@ -2,9 +2,9 @@
 // for a member, a link to the login screen for a visitor, three menu lists, logout.
 import { signal } from '@preact/signals';
 import { avatarPlaceholder, checkInPicture, gullGoldPicture, menuIcon } from '../../assets/account';
+import { type MenuItem, MenuList } from '../../frame/controls/menuList';
 import { asRecord, pictureUrl, request } from '../../frame/request';
 import { definePage, type Page } from '../../shell/page';
-import { type MenuItem, MenuList } from '../../web/controls/menuList';
 import { centreApi } from '../api/centre';
 import './userCenter_content.css';
 import { textOr } from '../../frame/coerce';

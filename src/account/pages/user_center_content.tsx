@@ -1,9 +1,9 @@
 // The older personal centre's page: a fixed row to the member's own home page,
 // three menu lists (the third as the member's certification allows) and logout.
 import { menuIcon } from '../../assets/account';
+import { type MenuItem, MenuList } from '../../frame/controls/menuList';
 import { request } from '../../frame/request';
 import { definePage, type Page } from '../../shell/page';
-import { type MenuItem, MenuList } from '../../web/controls/menuList';
 import { centreApi } from '../api/centre';
 import { oldCentreIcon } from '../pictures';
 import { shown } from '../profile';

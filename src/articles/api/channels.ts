@@ -2,8 +2,8 @@
 import { asRecord, toText } from '../../frame/coerce';
 import { readItems } from '../../frame/pager';
 import { action, type Reader, serverPath } from '../../frame/request';
+import { type MemberCard, readMemberCard } from '../../members/member';
 import { readArticleSummary } from '../article';
-import { type MemberCard, readMemberCard } from '../member';
 
 /**
  * A list reply's items, each read by `item`; a reply without an `items` list lists

@@ -1,8 +1,8 @@
 // Server actions of the designer and member pages and the column author page.
 import { asRecord } from '../../frame/coerce';
 import { action } from '../../frame/request';
+import { readMemberProfile } from '../../members/profile';
 import { readArticleSummary } from '../article';
-import { readMemberProfile } from '../profile';
 import { readListOf } from './channels';
 
 const articles = readListOf(readArticleSummary);

@@ -2,9 +2,9 @@
 // points count as one yuan, read once) and favourites. Only the titles respond.
 import { menuIcon } from '../../assets/account';
 import { toText } from '../../frame/coerce';
+import { MenuList } from '../../frame/controls/menuList';
 import { readUserInfo } from '../../frame/member';
 import { definePage } from '../../shell/page';
-import { MenuList } from '../../web/controls/menuList';
 
 export default definePage((page) => {
   // no parsable record counts as no `dhbl`

@@ -3,6 +3,7 @@
 import { signal } from '@preact/signals';
 import { readerIcon } from '../../assets/articles';
 import { bindText } from '../../frame/bindText';
+import { decodeEntityText } from '../../frame/entityText';
 import { submitGuard } from '../../frame/guard';
 import { pictureUrl, request } from '../../frame/request';
 import { definePage } from '../../shell/page';
@@ -11,7 +12,6 @@ import { readerApi } from '../api/reader';
 import { ContentBlocks, Heading } from '../blocks';
 import { CommentList, type CommentRow, postedRow, rowsOf } from '../comments';
 import type { ArticleDetail } from '../detail';
-import { decodeEntityText } from '../entityText';
 import { ARTICLE_KEY } from '../keys';
 import './designer_article2_content.css';
 import { memberId, signedIn } from '../../frame/member';

@@ -2,13 +2,13 @@
 // paged by a pull; a tile opens the designer's page.
 import { listPager, PagedRows } from '../../frame/pager';
 import { request } from '../../frame/request';
+import { levelNumber } from '../../members/levels';
+import type { MemberCard } from '../../members/member';
+import { MemberTile } from '../../members/memberCard';
 import { definePage } from '../../shell/page';
 import { channelsApi } from '../api/channels';
 import { PULL_TEXTS } from '../feed';
 import { ARTICLE_KEY } from '../keys';
-import { levelNumber } from '../levels';
-import type { MemberCard } from '../member';
-import { MemberTile } from '../memberCard';
 
 const isDesigner = (c: MemberCard) => (levelNumber(c.star_level) ?? 0) >= 1;
 

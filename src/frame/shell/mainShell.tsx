@@ -5,7 +5,7 @@ import { type Signal, signal } from '@preact/signals';
 import { headerIcon, tabIcon } from '../../assets/icons';
 import { definePage, type Page, type PageDef } from '../../shell/page';
 import type { Disposable } from '../../shell/types';
-import { TabBar, type TabItem } from '../../web/controls/tabBar';
+import { TabBar, type TabItem } from '../controls/tabBar';
 import { isEnterKey } from '../enterKey';
 import { KEY, type ShellName } from '../keys';
 import { newsCheck, unreadPoll } from '../polls';

@@ -1,9 +1,10 @@
 // Server actions of the follows and fans lists and the member search.
-import { type MemberCard, readMemberCard } from '../../articles/member';
+
 import { asRecord } from '../../frame/coerce';
 import { readItems } from '../../frame/pager';
 import { action, type Reader } from '../../frame/request';
 import { textIs } from '../../frame/rtn';
+import { type MemberCard, readMemberCard } from '../../members/member';
 
 /** One page of a member list: the cards, or `none` when the server says the list is empty. */
 export interface MemberListPage {

@@ -6,14 +6,14 @@
 // message first; what a send or a poll brings is appended below them. The content
 // frame itself scrolls, so its pull area and the input fix work on the frame.
 import { type Signal, signal } from '@preact/signals';
-import { decodeEntityText } from '../../articles/entityText';
-import { iosInputFix } from '../../articles/iosFix';
-import { openMemberPage } from '../../articles/memberPage';
 import { socialPicture } from '../../assets/social';
 import { toText } from '../../frame/coerce';
+import { decodeEntityText } from '../../frame/entityText';
+import { iosInputFix } from '../../frame/iosFix';
 import { memberId, readUserInfo } from '../../frame/member';
 import { pictureUrl } from '../../frame/request';
 import { boolOk } from '../../frame/rtn';
+import { openMemberPage } from '../../members/memberPage';
 import type { Page } from '../../shell/page';
 import type { Disposable, Reply } from '../../shell/types';
 import type { ResultReply } from './messages';

@@ -2,7 +2,7 @@
 // right and every press of the back key) asks the message list to reload, stops the
 // content page's poll and closes. A chat opened again for another conversation than
 // the one it shows starts afresh.
-import { decodeEntityText } from '../../articles/entityText';
+import { decodeEntityText } from '../../frame/entityText';
 import { windowPage } from '../../frame/window';
 import type { Page, PageDef } from '../../shell/page';
 import { SOCIAL_KEY } from '../keys';

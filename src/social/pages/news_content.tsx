@@ -2,9 +2,9 @@
 // the first reply; every 2000 ms the rows with unread messages are brought up to date
 // and moved to the top. A row opens its chat; a group row can be deleted.
 import { type Signal, signal } from '@preact/signals';
-import { decodeEntityText } from '../../articles/entityText';
 import { socialPicture } from '../../assets/social';
 import { toText } from '../../frame/coerce';
+import { decodeEntityText } from '../../frame/entityText';
 import { pictureUrl, request } from '../../frame/request';
 import { settings } from '../../settings';
 import { definePage } from '../../shell/page';

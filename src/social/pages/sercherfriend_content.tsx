@@ -2,9 +2,9 @@
 // tiles two to a line. Each search replaces what was shown; a search that finds no one
 // empties the box; only the newest search's reply is shown.
 import { signal } from '@preact/signals';
-import type { MemberCard } from '../../articles/member';
 import { KEY } from '../../frame/keys';
 import { request } from '../../frame/request';
+import type { MemberCard } from '../../members/member';
 import { definePage } from '../../shell/page';
 import { memberListsApi } from '../api/members';
 import { Tile } from '../memberGrid';

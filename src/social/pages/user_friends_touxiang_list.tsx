@@ -2,12 +2,12 @@
 // frame, and a footer tab bar. It asks whether the member follows anyone; a member who
 // follows no one gets the same dialog as the list.
 import { tabIcon } from '../../assets/icons';
+import { TabBar, type TabItem } from '../../frame/controls/tabBar';
 import { memberId } from '../../frame/member';
 import { request } from '../../frame/request';
 import { textIs } from '../../frame/rtn';
 import { Header, headerHeight } from '../../frame/window';
 import { definePage } from '../../shell/page';
-import { TabBar, type TabItem } from '../../web/controls/tabBar';
 import { memberListsApi } from '../api/members';
 import { noFollows } from '../follows';
 import './user_friends_touxiang_list.css';

@@ -3,10 +3,10 @@
 // brings the next page of the list shown. Each list keeps its tiles and its counter
 // while the other is shown.
 import { signal } from '@preact/signals';
-import type { MemberCard } from '../../articles/member';
 import { memberId } from '../../frame/member';
 import { listPager, PagedRows, type Pager } from '../../frame/pager';
 import { request } from '../../frame/request';
+import type { MemberCard } from '../../members/member';
 import { definePage } from '../../shell/page';
 import type { Reply } from '../../shell/types';
 import { type MemberListPage, memberListsApi } from '../api/members';

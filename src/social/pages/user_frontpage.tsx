@@ -2,11 +2,11 @@
 // gets the create-group button at the right, which opens group creation.
 import { signal } from '@preact/signals';
 import { centreApi } from '../../account/api/centre';
-import { levelNumber } from '../../articles/levels';
 import { groupAddIcon } from '../../assets/social';
 import { memberId } from '../../frame/member';
 import { request } from '../../frame/request';
 import { Header, openContentUnder } from '../../frame/window';
+import { levelNumber } from '../../members/levels';
 import { definePage } from '../../shell/page';
 import './user_frontpage.css';
 

@@ -6,15 +6,15 @@ import { UPLOAD_TARGETS } from '../../account/uploadTargets';
 import { membersApi } from '../../articles/api/members';
 import { type ArticleSummary, articleKind } from '../../articles/article';
 import { ArticleCard } from '../../articles/card';
-import { ARTICLE_KEY } from '../../articles/keys';
-import { MemberIntro } from '../../articles/memberIntro';
-import { chipRows, type MemberProfile } from '../../articles/profile';
 import { headerIcon } from '../../assets/icons';
 import { memberId } from '../../frame/member';
 import { listPager, PagedRows } from '../../frame/pager';
 import { pictureUrl, request } from '../../frame/request';
 import { pictureUpload, sourceSheet } from '../../frame/upload';
+import { MemberIntro } from '../../members/memberIntro';
+import { chipRows, type MemberProfile } from '../../members/profile';
 import { definePage } from '../../shell/page';
+import { SOCIAL_KEY } from '../keys';
 import { LIST_PULL } from '../memberGrid';
 import './user_frontpage_content.css';
 
@@ -36,8 +36,8 @@ export default definePage((page) => {
     profile.value = p;
     cover.value = p.u_index_pic;
     noCover.value = p.u_index_pic === undefined;
-    store.set(ARTICLE_KEY.freeName, p.free_name);
-    store.set(ARTICLE_KEY.logo, p.logoText ?? '');
+    store.set(SOCIAL_KEY.freeName, p.free_name);
+    store.set(SOCIAL_KEY.logo, p.logoText ?? '');
   });
 
   // an empty page is asked for again by the next pull
@@ -66,8 +66,8 @@ export default definePage((page) => {
   const open = (a: ArticleSummary) => {
     const kind = articleKind(a.type);
     if (!kind) return;
-    store.set(ARTICLE_KEY.aId, a.a_id);
-    store.set(ARTICLE_KEY.designerId, uid ?? '');
+    store.set(SOCIAL_KEY.aId, a.a_id);
+    store.set(SOCIAL_KEY.designerId, uid ?? '');
     page.open(kind.reader, { animation: 10 });
   };
 

@@ -1,8 +1,8 @@
 // One member in a list reply (the directory, the member search, the follows and fans
 // lists), read from the server's item.
 import { asRecord, textOr } from '../frame/coerce';
+import { decodeEntityText } from '../frame/entityText';
 import { serverPath } from '../frame/request';
-import { decodeEntityText } from './entityText';
 
 export interface MemberCard {
   u_id: string;

@@ -1,7 +1,7 @@
 // A member's page data (`MemberProfile`) and the specialities chips.
 import { asRecord, textOr, toText } from '../frame/coerce';
+import { decodeEntityText } from '../frame/entityText';
 import { serverPath } from '../frame/request';
-import { decodeEntityText } from './entityText';
 
 export interface MemberProfile {
   free_name: string;

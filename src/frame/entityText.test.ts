@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { decodeEncodedArray } from '../social/encodedArray';
-import { decodeEntityText, encodeEntityText } from './entityText';
+import { encodeEntityText } from '../shell/emoji';
+import { decodeEncodedArray } from './coerce';
+import { decodeEntityText } from './entityText';
 
 describe('entity text', () => {
   it.each([

@@ -3,8 +3,8 @@
 // counts as 0) and `designer_list` for any other value, a missing or non-numeric
 // level included.
 import { toNumber } from '../frame/coerce';
+import { HANDOVER_KEY } from '../frame/keys';
 import type { Page } from '../shell/page';
-import { ARTICLE_KEY } from './keys';
 
 export type MemberPageName = 'personal' | 'designer_list';
 
@@ -16,7 +16,7 @@ export function memberPageFor(level: string | undefined): MemberPageName {
 
 /** Writes the member context and opens the member's page (animation 10). */
 export function openMemberPage(page: Page, id: string, level: string | undefined): void {
-  page.store.set(ARTICLE_KEY.freeId, id);
-  if (level !== undefined) page.store.set(ARTICLE_KEY.star, level);
+  page.store.set(HANDOVER_KEY.freeId, id);
+  if (level !== undefined) page.store.set(HANDOVER_KEY.star, level);
   page.open(memberPageFor(level), { animation: 10 });
 }

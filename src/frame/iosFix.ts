@@ -1,8 +1,17 @@
-// The iOS input fix of the comment field: while the field has the focus the page
-// keeps its end in view and does not follow touch moves (the keyboard would push
+// The iOS input fix of a text field in a bar at the foot of a page: while the field has
+// the focus the page keeps its end in view and does not follow touch moves (the keyboard would push
 // the fixed bar away); when the field loses it the page goes back where it was.
 import type { Page } from '../shell/page';
-import { type Scroller, scrollToEnd } from './comments';
+
+/** A page's scroll area, for a field's bar to scroll to the end. */
+export interface Scroller {
+  el: HTMLElement | null;
+}
+
+export function scrollToEnd(s: Scroller): void {
+  const el = s.el;
+  if (el) el.scrollTo({ top: el.scrollHeight });
+}
 
 const hold = (e: Event) => e.preventDefault();
 

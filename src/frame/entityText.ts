@@ -1,16 +1,7 @@
-// Typed text is sent with every character outside the basic plane written as a
-// numeric character reference; text from the server has decimal and hex
-// references turned back into characters (in one pass), and is shown as text.
-import { textOr } from '../frame/coerce';
-
-export function encodeEntityText(text: string): string {
-  let out = '';
-  for (const ch of text) {
-    const cp = ch.codePointAt(0) ?? 0;
-    out += cp > 0xffff ? `&#${cp};` : ch;
-  }
-  return out;
-}
+// Text from the server has decimal and hex numeric character references turned back
+// into characters (in one pass), and is shown as text. (Typed text goes out through
+// the shell's emoji encoder, `page.emoji`, in src/shell/emoji.ts.)
+import { textOr } from './coerce';
 
 const ref = /&#(?:[xX]([0-9a-fA-F]{1,6})|([0-9]{1,7}));/g;
 
