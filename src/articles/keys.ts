@@ -2,7 +2,8 @@
 // names other windows rely on: never rename one. (The search text `content` is the
 // frame's KEY.content; keys read by another subsystem's windows are the frame's
 // HANDOVER_KEY.)
-import { HANDOVER_KEY, keyTable } from '../frame/keys';
+import { HANDOVER_KEY } from '../frame/handover';
+import { keyTable } from '../frame/keys';
 
 export const ARTICLE_KEY = {
   aId: HANDOVER_KEY.aId,

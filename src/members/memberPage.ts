@@ -3,7 +3,7 @@
 // counts as 0) and `designer_list` for any other value, a missing or non-numeric
 // level included.
 import { toNumber } from '../frame/coerce';
-import { HANDOVER_KEY } from '../frame/keys';
+import { HANDOVER_KEY } from '../frame/handover';
 import type { Page } from '../shell/page';
 
 export type MemberPageName = 'personal' | 'designer_list';

@@ -1,6 +1,7 @@
 // Store keys of payment, orders and custom trips (keys handed over by another
 // subsystem's windows are the frame's HANDOVER_KEY).
-import { HANDOVER_KEY, keyTable } from '../frame/keys';
+import { HANDOVER_KEY } from '../frame/handover';
+import { keyTable } from '../frame/keys';
 
 export const ORDER_KEY = {
   ...keyTable({

@@ -1,7 +1,8 @@
 // Store keys of the messages and chats. The texts are the stored names other
 // windows rely on; never rename one. (Keys handed over between subsystems are the
 // frame's HANDOVER_KEY.)
-import { HANDOVER_KEY, keyTable, storeKey } from '../frame/keys';
+import { HANDOVER_KEY } from '../frame/handover';
+import { keyTable, storeKey } from '../frame/keys';
 
 export { logoKey } from '../account/keys';
 
