@@ -2,10 +2,11 @@
 // with a cancel bar, in a backdrop over the whole frame. Hidden (no backdrop, sheet
 // lowered), shown (backdrop, sheet raised) or parked (no backdrop, sheet raised: after
 // share or report opened its window, so the next `more()` shows it in place).
-import { type Signal, signal } from '@preact/signals';
+import { computed, type Signal, signal } from '@preact/signals';
 import type { JSX } from 'preact';
 import { memberId, signedIn } from '../frame/member';
 import { request } from '../frame/request';
+import { closesOnBack } from '../frame/sheet';
 import type { Page } from '../shell/page';
 import { sheetApi } from './api/sheet';
 import { stopBubble } from './bubble';
@@ -107,6 +108,12 @@ export function createActionSheet(page: Page, host: ActionSheetHost): ActionShee
       backdrop.value = false;
     });
   };
+
+  closesOnBack(
+    page,
+    computed(() => state.value === 'shown'),
+    friendreset,
+  );
 
   /** Opens share or report over the reader and parks the sheet once it is out of sight. */
   const openOver = (win: 'share_content' | 'report') => {

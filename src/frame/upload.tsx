@@ -24,6 +24,7 @@ import type {
 } from '../shell/types';
 import { asRecord } from './coerce';
 import { type Action, actionUrl, serverPath } from './request';
+import { closesOnBack } from './sheet';
 import { encodeUriComponent } from './uri';
 import './upload.css';
 
@@ -211,7 +212,10 @@ export function pictureUpload(page: Page, t: UploadTarget, onStored: (serverPath
 
 // ---------------------------------------------------------------- the sheet
 
-/** The sheet: hidden at load, closes closeAfterMs after a source tap (while the picker may still be open), at once on "取消" or the overlay. */
+/**
+ * The sheet: hidden at load, closes closeAfterMs after a source tap (while the picker may
+ * still be open), at once on "取消", the overlay or the back key.
+ */
 export function sourceSheet(
   page: Page,
   upload: PictureSource,
@@ -230,6 +234,7 @@ export function sourceSheet(
     closing = undefined;
     shown.value = true;
   };
+  closesOnBack(page, shown, friendreset);
   const source = (go: () => void) => (e: Event) => {
     // the tap stays on the button: the overlay beneath must not close the sheet now
     e.stopPropagation();

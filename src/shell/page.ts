@@ -94,6 +94,12 @@ export interface Page {
   reload(): void;
   /** Takes over the back key for this page's window. */
   backKey(fn: () => void): void;
+  /**
+   * An overlay of this page is open (a sheet, a panel): until disposed, the back key runs
+   * `close`, which closes it as its "取消" does, and the window sees none of that press.
+   * Released when the page ends.
+   */
+  layer(close: () => void): Disposable;
   exit(code: number): void;
   onResize(fn: () => void): Disposable;
   /** Called with true when the window comes to the front, false when it leaves it. */
@@ -142,6 +148,8 @@ export interface PageHost {
   reload(from: string, target: Target): void;
   /** Takes the back key of a window until disposed; the newest live handler gets the key. */
   takeBackKey(win: string, fn: () => void): Disposable;
+  /** Puts an overlay of a window's page over the back key until disposed. */
+  takeLayer(win: string, close: () => void): Disposable;
   onResize(fn: () => void): Disposable;
   onFront(win: string, fn: (front: boolean) => void): Disposable;
   onReopen(win: string, fn: () => void): Disposable;
@@ -295,6 +303,17 @@ export function startPage(
         },
       };
       backKeyTaken = own(d);
+    },
+    layer(close) {
+      if (ended) return { dispose() {} };
+      const taken = host.takeLayer(where.win, () => !ended && close());
+      const d: Disposable = {
+        dispose() {
+          taken.dispose();
+          owned.delete(d);
+        },
+      };
+      return own(d);
     },
     exit: (code) => p.exit(code),
     onResize: (fn) => own(host.onResize(() => !ended && fn())),

@@ -1,5 +1,6 @@
 // The window manager's logic, shared by the browser shell and the test shell.
 // Each shell supplies a Presenter that owns the DOM and the transitions.
+import { BackLayers } from './layers';
 import { type PageDef, type PageHost, type PageInstance, startPage } from './page';
 import type { ContentPlace, Disposable, OpenHow, Platform, PullArea, PullSide, PullStyle, Target } from './types';
 
@@ -60,6 +61,8 @@ export class WindowStack {
     private readonly platform: Platform,
     private readonly loader: PageLoader,
     private readonly presenter: Presenter,
+    /** The overlays open over the windows; the shell's own overlays take theirs here too. */
+    readonly layers: BackLayers = new BackLayers(),
   ) {
     this.host = {
       platform,
@@ -78,6 +81,7 @@ export class WindowStack {
         w.backs.push(entry);
         return { dispose: () => void (w.backs = w.backs.filter((b) => b !== entry)) };
       },
+      takeLayer: (win, close) => this.layers.take(close, win),
       onResize: (fn) => presenter.onResize(fn),
       onFront: (win, fn) => {
         const w = this.find(win);
@@ -307,10 +311,13 @@ export class WindowStack {
     });
   }
 
-  /** The back key: the front window's handler, or closing it when it has none (never the last window). */
+  /**
+   * The back key: the newest overlay over the front window closes; with none open, the front
+   * window's handler runs, or the window closes when it has none (never the last window).
+   */
   backKey(): void {
     const w = this.frontWin();
-    if (!w) return;
+    if (this.layers.back(w?.name) || !w) return;
     const back = w.backs[w.backs.length - 1];
     if (back) {
       back();

@@ -24,6 +24,7 @@ import { memberId } from '../frame/member';
 import { listPager, PagedRows } from '../frame/pager';
 import { host, pictureUrl, request, serverUrl } from '../frame/request';
 import { truthOk } from '../frame/rtn';
+import { closesOnBack } from '../frame/sheet';
 import { levelPicture } from '../members/levels';
 import { openMemberPage } from '../members/memberPage';
 import type { Page } from '../shell/page';
@@ -189,6 +190,7 @@ export function startFriendCircle(page: Page): void {
     panelClose?.dispose();
     panel.value = false;
   };
+  closesOnBack(page, panel, closePanel);
   const openEditor = (win: string) => {
     page.open(win, { animation: 10 });
     panelClose?.dispose();

@@ -2,6 +2,7 @@
 // (browser history and Escape) and exit.
 
 import { encodeEntityText } from '../shell/emoji';
+import { BackLayers } from '../shell/layers';
 import type { EngineError, Platform } from '../shell/types';
 import { type PageLoader, WindowStack } from '../shell/windows';
 import { widgetSettings } from '../widget';
@@ -31,9 +32,12 @@ export function bootWebShell(app: HTMLElement, loader: PageLoader): WebShell {
   app.append(stage, layer);
 
   const engineFns = new Set<(e: EngineError) => void>();
-  const notices = webNotices(layer);
-  const pickers = webPickers(layer);
-  const viewer = webViewer(layer);
+  // the shell's own overlays take the back key before the windows, as the pages' sheets do
+  const layers = new BackLayers();
+  const take = (close: () => void) => layers.take(close);
+  const notices = webNotices(layer, take);
+  const pickers = webPickers(layer, take);
+  const viewer = webViewer(layer, take);
   let stack: WindowStack | undefined;
 
   const platform: Platform = {
@@ -54,7 +58,7 @@ export function bootWebShell(app: HTMLElement, loader: PageLoader): WebShell {
     video: webVideo(),
     viewer,
     pickers,
-    wechat: webWeChat(notices, layer, (...a) => console.info(...a)),
+    wechat: webWeChat(notices, layer, (...a) => console.info(...a), take),
     device: webDevice(),
     settings: widgetSettings,
     md5,
@@ -82,19 +86,18 @@ export function bootWebShell(app: HTMLElement, loader: PageLoader): WebShell {
     },
   };
 
-  stack = new WindowStack(platform, loader, webPresenter(stage));
+  stack = new WindowStack(platform, loader, webPresenter(stage), layers);
   const s = stack;
 
   // The back key: the browser's back button (one spare history entry kept) and Escape.
+  // Whatever lies on top (a sheet, a picker, a dialog, the viewer) takes it first.
   history.pushState({ roamgull: 1 }, '');
   window.addEventListener('popstate', () => {
     history.pushState({ roamgull: 1 }, '');
-    // an open picker or image viewer takes the back key: it closes, answering nothing
-    if (!viewer.cancel() && !pickers.cancel()) s.backKey();
+    s.backKey();
   });
   window.addEventListener('keydown', (e) => {
-    if (e.key !== 'Escape' || viewer.cancel() || pickers.cancel()) return;
-    if (!layer.querySelector('.modal-back')) s.backKey();
+    if (e.key === 'Escape') s.backKey();
   });
 
   // "#start=<page>" starts on another page: for looking at one screen on its own

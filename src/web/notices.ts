@@ -1,4 +1,5 @@
 // Toasts, the plain box, dialogs and the loading toast. Built with text nodes only.
+import { dialogCancel, type TakeLayer } from '../shell/layers';
 import type { Notices, ToastHandle, ToastOptions } from '../shell/types';
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: string): HTMLElementTagNameMap[K] {
@@ -10,7 +11,8 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: s
 
 let modals = 0;
 
-export function webNotices(layer: HTMLElement): Notices {
+/** `layers` puts each open dialog over the back key, which answers its "取消" (or nothing). */
+export function webNotices(layer: HTMLElement, layers?: TakeLayer): Notices {
   const shown = new Set<() => void>();
   const toast = (text: string, opts: ToastOptions = {}, extra = ''): ToastHandle => {
     const t = el('div', `toast toast-${opts.position ?? 'centre'} toast-kind-${opts.kind ?? '1'} ${extra}`);
@@ -48,13 +50,18 @@ export function webNotices(layer: HTMLElement): Notices {
       body.id = `${id}-text`;
       box.append(body);
       const row = el('div', `modal-buttons n${Math.min(3, Math.max(1, buttons.length))}`);
-      buttons.slice(0, 3).forEach((label, i) => {
+      const shown = buttons.slice(0, 3);
+      const cancel = dialogCancel(shown);
+      const taken = layers?.(() => cancel !== undefined && answer(cancel));
+      const answer = (i: number) => {
+        taken?.dispose();
+        back.remove();
+        resolve(i);
+      };
+      shown.forEach((label, i) => {
         const b = el('button', 'modal-button', label);
         b.type = 'button';
-        b.addEventListener('click', () => {
-          back.remove();
-          resolve(i);
-        });
+        b.addEventListener('click', () => answer(i));
         row.append(b);
       });
       box.append(row);

@@ -1,15 +1,19 @@
 import { describe, expect, it } from 'vitest';
+import { BackLayers } from '../shell/layers';
 import { webPickers } from './pickers';
 
 function setup() {
   const layer = document.createElement('div');
   document.body.replaceChildren(layer);
-  const p = webPickers(layer);
+  const layers = new BackLayers();
+  const p = webPickers(layer, (close) => layers.take(close));
+  /** The back key over the windows, with none in front: true when an overlay took it. */
+  const back = () => layers.back(undefined);
   const sheet = () => layer.querySelector<HTMLElement>('.picker-back');
   const input = () => layer.querySelector<HTMLInputElement>('.picker-input')!;
   const press = (label: string) =>
     [...layer.querySelectorAll<HTMLButtonElement>('.picker-button')].find((b) => b.textContent === label)!.click();
-  return { layer, p, sheet, input, press };
+  return { layer, p, sheet, input, press, back };
 }
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -44,18 +48,18 @@ describe('browser pickers', () => {
       (s: ReturnType<typeof setup>) =>
         s.input().dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })),
     ],
-    ['the back key', (s: ReturnType<typeof setup>) => expect(s.p.cancel()).toBe(true)],
+    ['the back key', (s: ReturnType<typeof setup>) => expect(s.back()).toBe(true)],
   ])('answers nothing after %s', async (_, giveUp) => {
     const s = setup();
     const answer = s.p.pickDate({ year: 2026, month: 12, day: 28 });
     giveUp(s);
     expect(await answer).toBeUndefined();
     expect(s.sheet()).toBeNull();
-    expect(s.p.cancel()).toBe(false);
+    expect(s.back()).toBe(false);
   });
 
   it('keeps the sheet when 确定 finds no value, and a new opening gives up the old one', async () => {
-    const { p, layer, input, press } = setup();
+    const { p, layer, input, press, back } = setup();
     const first = p.pickDate({ year: 2026, month: 12, day: 28 });
     input().value = '';
     press('确定');
@@ -66,5 +70,6 @@ describe('browser pickers', () => {
     expect(layer.querySelectorAll('.picker-back')).toHaveLength(1);
     press('确定');
     expect(await second).toEqual({ hour: 10, minute: 0 });
+    expect(back()).toBe(false);
   });
 });

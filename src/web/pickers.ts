@@ -1,6 +1,7 @@
 // The date and time pickers: a bottom sheet holding the browser's own date or time
 // input, with "取消" and "确定". Only "确定" answers a value; "取消", the backdrop, Escape
 // and the back key answer undefined. One sheet at a time: a new opening gives up the old.
+import type { TakeLayer } from '../shell/layers';
 import type { DateTimePickers, PickedDate, PickedTime } from '../shell/types';
 import './pickers.css';
 
@@ -18,12 +19,8 @@ export function parseTime(v: string): PickedTime | undefined {
   return m ? { hour: Number(m[1]), minute: Number(m[2]) } : undefined;
 }
 
-export interface WebPickers extends DateTimePickers {
-  /** Gives up the open sheet, if any (the back key); true when there was one. */
-  cancel(): boolean;
-}
-
-export function webPickers(layer: HTMLElement): WebPickers {
+/** `layers` puts each open sheet over the back key, which gives it up. */
+export function webPickers(layer: HTMLElement, layers?: TakeLayer): DateTimePickers {
   let open: (() => void) | undefined;
 
   function sheet<T>(kind: 'date' | 'time', value: string, parse: (v: string) => T | undefined): Promise<T | undefined> {
@@ -59,6 +56,7 @@ export function webPickers(layer: HTMLElement): WebPickers {
       const done = (v: T | undefined) => {
         if (open !== giveUp) return;
         open = undefined;
+        taken?.dispose();
         back.remove();
         resolve(v);
       };
@@ -90,6 +88,7 @@ export function webPickers(layer: HTMLElement): WebPickers {
       back.append(box);
       layer.append(back);
       open = giveUp;
+      const taken = layers?.(giveUp);
       input.focus();
     });
   }
@@ -97,10 +96,5 @@ export function webPickers(layer: HTMLElement): WebPickers {
   return {
     pickDate: (d) => sheet('date', dateValue(d), parseDate),
     pickTime: (t) => sheet('time', timeValue(t), parseTime),
-    cancel() {
-      if (!open) return false;
-      open();
-      return true;
-    },
   };
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { BackLayers } from '../shell/layers';
 import type { ViewerEntry } from '../shell/types';
 import { webViewer } from './viewer';
 import { fileNameOf, SWIPE_PX, viewerLayer } from './viewerLayer';
@@ -13,7 +14,10 @@ const entries = (n: number): ViewerEntry[] =>
 function setup() {
   const layer = document.createElement('div');
   document.body.replaceChildren(layer);
-  const v = viewerLayer(layer);
+  const layers = new BackLayers();
+  const v = viewerLayer(layer, (close) => layers.take(close));
+  /** The back key with no window in front: true when an overlay took it. */
+  const back = () => layers.back(undefined);
   const box = () => layer.querySelector<HTMLElement>('.viewer');
   const hint = () => box()?.querySelector('.viewer-hint')?.textContent;
   const shown = () => box()?.querySelector('.viewer-slide[aria-hidden="false"] img')?.getAttribute('src');
@@ -27,7 +31,7 @@ function setup() {
     at('pointerup', 200 + dx, 300 + dy);
   };
   const button = (label: string) => box()?.querySelector<HTMLButtonElement>(`button[aria-label="${label}"]`);
-  return { layer, v, box, hint, shown, drag, button };
+  return { layer, v, box, hint, shown, drag, button, back };
 }
 
 describe('image viewer', () => {
@@ -49,7 +53,7 @@ describe('image viewer', () => {
     expect(s.box()).not.toBeNull();
   });
 
-  it('a tap closes it, and nothing of it reaches the page under it', () => {
+  it('a tap closes it, and nothing of it reaches the page under it, nor the next back key', () => {
     const s = setup();
     let reached = 0;
     s.layer.addEventListener('click', () => reached++);
@@ -58,15 +62,17 @@ describe('image viewer', () => {
     s.drag(0);
     expect(s.box()).toBeNull();
     expect(reached).toBe(0);
+    expect(s.back()).toBe(false);
   });
 
   it('the back key closes it first; with none open it is not taken', () => {
     const s = setup();
-    expect(s.v.cancel()).toBe(false);
+    expect(s.back()).toBe(false);
     s.v.show(entries(2));
-    expect(s.v.cancel()).toBe(true);
+    s.v.show(entries(3));
+    expect(s.back()).toBe(true);
     expect(s.box()).toBeNull();
-    expect(s.v.cancel()).toBe(false);
+    expect(s.back()).toBe(false);
   });
 
   it('shows the arrows, the grid and the save button only when asked for', () => {
@@ -111,14 +117,18 @@ describe('image viewer', () => {
   it('the shell loads the layer on the first opening; a back key while it loads opens nothing', async () => {
     const layer = document.createElement('div');
     document.body.replaceChildren(layer);
-    const v = webViewer(layer);
+    const layers = new BackLayers();
+    const v = webViewer(layer, (close) => layers.take(close));
     v.show(entries(1));
-    expect(v.cancel()).toBe(false);
+    expect(layers.back(undefined)).toBe(true);
     await new Promise((r) => setTimeout(r, 50));
     expect(layer.querySelector('.viewer')).toBeNull();
+    expect(layers.back(undefined)).toBe(false);
     v.show(entries(2), { start: 1 });
     await new Promise((r) => setTimeout(r, 50));
     expect(layer.querySelector('.viewer-hint')?.textContent).toBe('2 / 2');
-    expect(v.cancel()).toBe(true);
+    expect(layers.back(undefined)).toBe(true);
+    expect(layer.querySelector('.viewer')).toBeNull();
+    expect(layers.back(undefined)).toBe(false);
   });
 });

@@ -4,7 +4,8 @@
 // The navigation arrows, the grid of thumbnails and the action button (save the picture
 // shown) come only when asked for. A tap, Escape or the back key closes the viewer and
 // nothing else: the page under it sees none of it.
-import type { ImageViewer, ViewerEntry, ViewerOptions } from '../shell/types';
+import type { TakeLayer } from '../shell/layers';
+import type { Disposable, ImageViewer, ViewerEntry, ViewerOptions } from '../shell/types';
 import './viewer.css';
 
 /** How far (px) a drag must go to move to the next picture; less than TAP_PX is a tap. */
@@ -28,8 +29,10 @@ export function fileNameOf(url: string): string {
   return name === '' ? 'picture' : name;
 }
 
-export function viewerLayer(layer: HTMLElement): ViewerLayer {
+/** `layers` puts the open viewer over the back key, which closes it. */
+export function viewerLayer(layer: HTMLElement, layers?: TakeLayer): ViewerLayer {
   let close: (() => void) | undefined;
+  let taken: Disposable | undefined;
 
   function show(entries: readonly ViewerEntry[], opts: ViewerOptions = {}): void {
     close?.();
@@ -183,10 +186,13 @@ export function viewerLayer(layer: HTMLElement): ViewerLayer {
     const done = () => {
       if (close !== done) return;
       close = undefined;
+      taken?.dispose();
+      taken = undefined;
       box.remove();
       if (before?.isConnected) before.focus({ preventScroll: true });
     };
     close = done;
+    taken = layers?.(done);
 
     go(index);
     layer.append(box);

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BackLayers } from '../shell/layers';
 import { definePage } from '../shell/page';
 import type { StoreKey } from '../shell/types';
 import { bootWebShell } from './boot';
@@ -40,6 +41,28 @@ describe('notices', () => {
     buttons[2].click();
     expect(await answer).toBe(2);
     expect(layer.querySelector('.modal')).toBeNull();
+  });
+
+  it.each([
+    [['确定', '取消'], 1],
+    [['登录', '注册', '取消'], 2],
+    [['确定'], undefined],
+  ])('the back key over a dialog of %j answers %s; with no "取消" the dialog stays', async (buttons, index) => {
+    const layer = document.createElement('div');
+    document.body.append(layer);
+    const layers = new BackLayers();
+    const n = webNotices(layer, (close) => layers.take(close));
+    let answered: number | undefined;
+    void n.dialog({ title: '提示', text: '?', buttons }).then((i) => (answered = i));
+    expect(layers.back(undefined)).toBe(true);
+    await Promise.resolve();
+    expect(answered).toBe(index);
+    expect(layer.querySelector('.modal') === null).toBe(index !== undefined);
+    // once answered, by the back key or a button, the dialog no longer takes the key
+    layer.querySelector<HTMLButtonElement>('.modal-button')?.click();
+    await Promise.resolve();
+    expect(answered).toBe(index ?? 0);
+    expect(layers.back(undefined)).toBe(false);
   });
 
   it('a toast goes after its time, and one of 0 ms stays until closed', () => {
@@ -102,6 +125,15 @@ describe('browser shell', () => {
       expect(await answer).toBeUndefined();
       expect(app.querySelector('.picker-back')).toBeNull();
     }
+    expect(pressed).toEqual(['index', 'index']);
+    // a question takes the back key as its "取消"; a box without one stays, and the window hears nothing
+    const question = shell.platform.notices.dialog({ title: '提示', text: '您确定删除吗？', buttons: ['确定', '取消'] });
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(await question).toBe(1);
+    void shell.platform.notices.alert('保存成功');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect(app.querySelectorAll('.modal')).toHaveLength(1);
     expect(pressed).toEqual(['index', 'index']);
     shell.platform.exit(0);
     expect(app.dataset.exited).toBe('1');

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestShell } from '../../test/harness';
+import { BackLayers } from '../shell/layers';
 import { definePage } from '../shell/page';
 import { webNotices } from './notices';
 import { resultWindowOf, webWeChat } from './wechat';
@@ -78,8 +79,14 @@ describe('the simulated WeChat of stand-in builds', () => {
   const start = () => {
     const l = layer();
     const results: string[] = [];
-    const bridge = standinPay({ notices: webNotices(l), layer: l, deliver: (r) => results.push(r) });
-    return { l, results, bridge };
+    const layers = new BackLayers();
+    const bridge = standinPay({
+      notices: webNotices(l),
+      layer: l,
+      layers: (close) => layers.take(close),
+      deliver: (r) => results.push(r),
+    });
+    return { l, results, bridge, layers };
   };
   const until = async (check: () => boolean) => {
     for (let i = 0; i < 50 && !check(); i++) await new Promise((r) => setTimeout(r, 0));
@@ -99,20 +106,23 @@ describe('the simulated WeChat of stand-in builds', () => {
     ['付款', '.wxsim-pay', 0],
     ['放弃', '.wxsim-quit', -2],
     ['模拟失败', '.wxsim-fail', -1],
-    ['Escape', undefined, -2],
+    ['Escape', 'Escape', -2],
+    ['the back key', 'back', -2],
   ])('asks in a sheet with the amount; %s answers %s', async (_, button, errCode) => {
     answers({ return_code: 'SUCCESS', total_fee: 300 });
-    const { l, results, bridge } = start();
+    const { l, results, bridge, layers } = start();
     bridge.pay('{}');
     await until(() => l.querySelector('.wxsim') !== null);
     expect(l.querySelector('.wxsim-title')?.textContent).toBe('模拟微信支付');
     expect(l.querySelector('.wxsim-amount')?.textContent).toBe('￥3.00');
     expect([...l.querySelectorAll('.wxsim-button')].map((b) => b.textContent)).toEqual(['付款', '放弃', '模拟失败']);
-    if (button) l.querySelector<HTMLElement>(button)?.click();
-    else document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    if (button === 'Escape') document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    else if (button === 'back') expect(layers.back(undefined)).toBe(true);
+    else l.querySelector<HTMLElement>(button)?.click();
     await until(() => results.length > 0);
     expect(results).toEqual([JSON.stringify({ errCode })]);
     expect(l.querySelector('.wxsim')).toBeNull();
+    expect(layers.back(undefined)).toBe(false);
   });
 
   it.each([

@@ -2,6 +2,7 @@
 // to: registration answers -1 and the bridge says so itself. A stand-in build
 // (VITE_WECHAT_BRIDGE=standin) loads a simulated WeChat instead, which pays through
 // the stand-in server; a default build carries none of it.
+import type { TakeLayer } from '../shell/layers';
 import type { Disposable, Notices, WeChat } from '../shell/types';
 
 const absent = { ok: false as const, code: -1, text: '未安装微信' };
@@ -10,6 +11,8 @@ const absent = { ok: false as const, code: -1, text: '未安装微信' };
 export interface BridgeHost {
   notices: Notices;
   layer: HTMLElement;
+  /** Puts a sheet of the bridge over the back key. */
+  layers?: TakeLayer;
   /** Hands a payment result to the window last named for it. */
   deliver(result: string): void;
 }
@@ -31,12 +34,18 @@ export function resultWindowOf(json: string): string | undefined {
   }
 }
 
-export function webWeChat(notices: Notices, layer: HTMLElement, log: (...a: unknown[]) => void = () => {}): WeChat {
+export function webWeChat(
+  notices: Notices,
+  layer: HTMLElement,
+  log: (...a: unknown[]) => void = () => {},
+  layers?: TakeLayer,
+): WeChat {
   const listeners = new Set<(win: string, result: string) => void>();
   let resultWin: string | undefined;
   const host: BridgeHost = {
     notices,
     layer,
+    layers,
     deliver(result) {
       const win = resultWin;
       if (win === undefined) return;

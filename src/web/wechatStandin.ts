@@ -40,8 +40,9 @@ const CHOICES: [label: string, errCode: number, cls: string][] = [
   ['模拟失败', -1, 'wxsim-fail'],
 ];
 
-/** Shows the sheet and answers the member's choice as an `errCode`; Escape gives up. */
-function ask(layer: HTMLElement, amount: string): Promise<number> {
+/** Shows the sheet and answers the member's choice as an `errCode`; Escape and the back key give up. */
+function ask(host: BridgeHost, amount: string): Promise<number> {
+  const layer = host.layer;
   return new Promise((resolve) => {
     const back = el('div', 'modal-back wxsim-back');
     const sheet = el('div', 'wxsim');
@@ -52,6 +53,7 @@ function ask(layer: HTMLElement, amount: string): Promise<number> {
     title.id = 'wxsim-title';
     sheet.append(title, el('div', 'wxsim-amount', amount));
     const done = (code: number) => {
+      taken?.dispose();
       document.removeEventListener('keydown', onKey, true);
       back.remove();
       resolve(code);
@@ -71,6 +73,7 @@ function ask(layer: HTMLElement, amount: string): Promise<number> {
     back.append(sheet);
     layer.append(back);
     document.addEventListener('keydown', onKey, true);
+    const taken = host.layers?.(() => done(-2));
     sheet.querySelector<HTMLButtonElement>('.wxsim-pay')?.focus();
   });
 }
@@ -95,7 +98,7 @@ export function standinPay(host: BridgeHost): PayBridge {
         host.deliver(JSON.stringify({ errCode: -1 }));
         return;
       }
-      const errCode = await ask(host.layer, yuan(reply.total_fee));
+      const errCode = await ask(host, yuan(reply.total_fee));
       host.deliver(JSON.stringify({ errCode }));
     },
   };

@@ -4,6 +4,7 @@
 import { onTestFinished } from 'vitest';
 import { loadPage } from '../../src/pages';
 import { encodeEntityText } from '../../src/shell/emoji';
+import { BackLayers, dialogCancel } from '../../src/shell/layers';
 import { definePage, type PageDef } from '../../src/shell/page';
 import type {
   ContentPlace,
@@ -91,6 +92,9 @@ export interface WeChatAnswers {
 export const prepaySuccess = (prepayId = 'wx20261228prepay0001', nonce = 'replynonce0000001'): string =>
   JSON.stringify({ return_code: 'SUCCESS', result_code: 'SUCCESS', prepay_id: prepayId, nonce_str: nonce });
 
+/** A picker answer that keeps the picker open until the back key gives it up. */
+export const STAYS_OPEN = 'stays open' as const;
+
 export interface TestShellOptions {
   /** Store contents at start. */
   store?: Record<string, string>;
@@ -162,9 +166,12 @@ export class TestShell {
   nextCamera: LocalFile | undefined;
   nextVideo: LocalFile | undefined;
   pickCalls: PickOptions[] = [];
-  /** What the date and time pickers answer, one entry per opening (undefined: the member gave up; none left: gives up). */
-  dateAnswers: (PickedDate | undefined)[] = [];
-  timeAnswers: (PickedTime | undefined)[] = [];
+  /**
+   * What the date and time pickers answer, one entry per opening (undefined: the member gave
+   * up; none left: gives up; STAYS_OPEN: the picker stays open until the back key gives it up).
+   */
+  dateAnswers: (PickedDate | undefined | typeof STAYS_OPEN)[] = [];
+  timeAnswers: (PickedTime | undefined | typeof STAYS_OPEN)[] = [];
   /** When true, dialogs and alerts fail as the platform reports an error (nothing is shown). */
   failDialogs = false;
   /** What each picker opening was opened on, in order. */
@@ -178,7 +185,11 @@ export class TestShell {
   private readonly payFns = new Set<(win: string, result: string) => void>();
   devicePlatform: 0 | 1 = 1;
   readonly stack: WindowStack;
+  /** What lies over the windows and takes the back key first (sheets, pickers, dialogs, the viewer). */
+  readonly backLayers = new BackLayers();
   readonly stage: HTMLElement;
+  /** The open image viewer's layer; the back key or the next opening closes it. */
+  private viewerShown: Disposable | undefined;
   private pendingLoads = 0;
   private readonly engineFns = new Set<(e: EngineError) => void>();
   private readonly channelSubs = new Map<string, Set<(t: string) => void>>();
@@ -209,7 +220,7 @@ export class TestShell {
         this.pendingLoads--;
       }
     };
-    this.stack = new WindowStack(this.platform(), loader, this.presenter());
+    this.stack = new WindowStack(this.platform(), loader, this.presenter(), this.backLayers);
   }
 
   /** Collects what handlers threw, and fails the running test if any is left at its end. */
@@ -333,16 +344,22 @@ export class TestShell {
       viewer: {
         show(entries, opts = {}) {
           self.viewerOpenings.push({ entries, opts });
+          self.viewerShown?.dispose();
+          const shown = self.backLayers.take(() => {
+            shown.dispose();
+            if (self.viewerShown === shown) self.viewerShown = undefined;
+          });
+          self.viewerShown = shown;
         },
       },
       pickers: {
-        async pickDate(on) {
+        pickDate(on) {
           self.pickerOpenings.push({ kind: 'date', on });
-          return self.dateAnswers.shift();
+          return self.pickerAnswer(self.dateAnswers.shift());
         },
-        async pickTime(on) {
+        pickTime(on) {
           self.pickerOpenings.push({ kind: 'time', on });
-          return self.timeAnswers.shift();
+          return self.pickerAnswer(self.timeAnswers.shift());
         },
       },
       wechat: {
@@ -479,6 +496,9 @@ export class TestShell {
   private ask(o: DialogOptions): Promise<number> {
     if (this.failDialogs) return Promise.reject(new Error('the dialog could not be shown'));
     return new Promise((resolve) => {
+      // the back key answers the dialog's "取消"; one without it stays
+      const cancel = dialogCancel(o.buttons);
+      const layer = this.backLayers.take(() => cancel !== undefined && rec.answer(cancel));
       const rec: DialogRecord = {
         title: o.title,
         text: o.text,
@@ -486,11 +506,28 @@ export class TestShell {
         answer: (i) => {
           if (rec.answered !== undefined) return;
           rec.answered = i;
+          layer.dispose();
           resolve(i);
         },
       };
       this.dialogs.push(rec);
     });
+  }
+
+  /** A picker's answer: at once, or when the back key gives up one that stays open. */
+  private pickerAnswer<T>(answer: T | undefined | typeof STAYS_OPEN): Promise<T | undefined> {
+    if (answer !== STAYS_OPEN) return Promise.resolve(answer);
+    return new Promise((resolve) => {
+      const layer = this.backLayers.take(() => {
+        layer.dispose();
+        resolve(undefined);
+      });
+    });
+  }
+
+  /** True while the image viewer is open over the windows. */
+  viewerOpen(): boolean {
+    return this.viewerShown !== undefined;
   }
 
   // ------------------------------------------------------------ what the member sees
