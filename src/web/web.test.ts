@@ -127,7 +127,11 @@ describe('browser shell', () => {
     }
     expect(pressed).toEqual(['index', 'index']);
     // a question takes the back key as its "取消"; a box without one stays, and the window hears nothing
-    const question = shell.platform.notices.dialog({ title: '提示', text: '您确定删除吗？', buttons: ['确定', '取消'] });
+    const question = shell.platform.notices.dialog({
+      title: '提示',
+      text: '您确定删除吗？',
+      buttons: ['确定', '取消'],
+    });
     window.dispatchEvent(new PopStateEvent('popstate'));
     expect(await question).toBe(1);
     void shell.platform.notices.alert('保存成功');

@@ -190,6 +190,7 @@ export class TestShell {
   readonly stage: HTMLElement;
   /** The open image viewer's layer; the back key or the next opening closes it. */
   private viewerShown: Disposable | undefined;
+  private pickersOpen = 0;
   private pendingLoads = 0;
   private readonly engineFns = new Set<(e: EngineError) => void>();
   private readonly channelSubs = new Map<string, Set<(t: string) => void>>();
@@ -518,11 +519,18 @@ export class TestShell {
   private pickerAnswer<T>(answer: T | undefined | typeof STAYS_OPEN): Promise<T | undefined> {
     if (answer !== STAYS_OPEN) return Promise.resolve(answer);
     return new Promise((resolve) => {
+      this.pickersOpen++;
       const layer = this.backLayers.take(() => {
+        this.pickersOpen--;
         layer.dispose();
         resolve(undefined);
       });
     });
+  }
+
+  /** True while a date or time picker is open over the windows. */
+  pickerOpen(): boolean {
+    return this.pickersOpen > 0;
   }
 
   /** True while the image viewer is open over the windows. */
