@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
 import { type App, closeApps, openApp } from './app';
-import { front, shot, signIn, startOn, win } from './journey';
+import { front, shot, signIn, startOn, storeSignedIn, win } from './journey';
 
 let app: App | undefined;
 afterEach(closeApps);
@@ -80,6 +80,31 @@ it('a member edits nickname and destinations, sees them on 会员资料, and a n
   await expect.poll(() => win(page, 'user_center').locator('.uc-avatar-pic').getAttribute('src')).toBe(uploaded);
   await expect.poll(() => win(page, 'user_center').locator('.uc-nick').innerText()).toBe('海鸥漫游');
   await shot(app, 'profile-centre-avatar');
+  expect(app.errors).toEqual([]);
+});
+
+it('the back key over the picture source sheet closes only the sheet: the nickname typed stays', async () => {
+  app = await openApp();
+  const { page } = app;
+  await storeSignedIn(page);
+  await startOn(app, 'userInfor');
+  await win(page, 'userInfor').getByRole('button', { name: '修改信息' }).click();
+  const edit = win(page, 'userInforEdit');
+  const nick = edit.getByPlaceholder('昵称');
+  await nick.fill('海鸥漫游');
+  const sheet = edit.locator('.pss-panel');
+  for (const back of [() => page.evaluate(() => history.back()), () => page.keyboard.press('Escape')]) {
+    await edit.getByRole('button', { name: '上传头像' }).click();
+    await sheet.waitFor();
+    await back();
+    await sheet.waitFor({ state: 'hidden' });
+    expect([await front(page), await nick.inputValue()]).toEqual(['userInforEdit', '海鸥漫游']);
+  }
+  await shot(app, 'profile-sheet-back');
+  // the next press is the window's: the editor closes
+  await page.evaluate(() => history.back());
+  await expect.poll(() => front(page)).toBe('userInfor');
+  await edit.waitFor({ state: 'detached' });
   expect(app.errors).toEqual([]);
 });
 
