@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
 import { type App, closeApps, openApp } from './app';
-import { front, shot, signIn, startOn, storeSignedIn, win } from './journey';
+import { front, shot, signIn, startOn, win } from './journey';
 
 let app: App | undefined;
 afterEach(closeApps);
@@ -86,11 +86,12 @@ it('a member edits nickname and destinations, sees them on 会员资料, and a n
 it('the back key over the picture source sheet closes only the sheet: the nickname typed stays', async () => {
   app = await openApp();
   const { page } = app;
-  await storeSignedIn(page);
-  await startOn(app, 'userInfor');
+  await signIn(app, MOBILE);
+  await win(page, 'user_center').getByText('补充/修改会员资料').click();
   await win(page, 'userInfor').getByRole('button', { name: '修改信息' }).click();
   const edit = win(page, 'userInforEdit');
   const nick = edit.getByPlaceholder('昵称');
+  await expect.poll(() => nick.inputValue()).toBe('小鸥');
   await nick.fill('海鸥漫游');
   const sheet = edit.locator('.pss-panel');
   for (const back of [() => page.evaluate(() => history.back()), () => page.keyboard.press('Escape')]) {
