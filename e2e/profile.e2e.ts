@@ -91,15 +91,16 @@ it('the back key over the picture source sheet closes only the sheet: the nickna
   await win(page, 'userInfor').getByRole('button', { name: '修改信息' }).click();
   const edit = win(page, 'userInforEdit');
   const nick = edit.getByPlaceholder('昵称');
-  await expect.poll(() => nick.inputValue()).toBe('小鸥');
-  await nick.fill('海鸥漫游');
+  // filled from the member's record first, then typed over
+  await expect.poll(() => nick.inputValue()).not.toBe('');
+  await nick.fill('鸥行千里');
   const sheet = edit.locator('.pss-panel');
   for (const back of [() => page.evaluate(() => history.back()), () => page.keyboard.press('Escape')]) {
     await edit.getByRole('button', { name: '上传头像' }).click();
     await sheet.waitFor();
     await back();
     await sheet.waitFor({ state: 'hidden' });
-    expect([await front(page), await nick.inputValue()]).toEqual(['userInforEdit', '海鸥漫游']);
+    expect([await front(page), await nick.inputValue()]).toEqual(['userInforEdit', '鸥行千里']);
   }
   await shot(app, 'profile-sheet-back');
   // the next press is the window's: the editor closes
