@@ -103,6 +103,14 @@ describe('posting a comment', () => {
       { toast: ['评论失败!', 2000], sent: 1, scrolled: true },
     ],
     [
+      'a reply whose u_nick is empty',
+      'designer_article',
+      MEMBER,
+      '好',
+      { rtn: true, u_logo: '/img/me.png', u_nick: '' },
+      { toast: ['评论失败!', 2000], sent: 1, scrolled: true },
+    ],
+    [
       'a failure',
       'designer_article',
       MEMBER,

@@ -22,11 +22,11 @@ export function readItems(body: unknown): ListItem[] | undefined {
   return items?.map((i) => asRecord(i)).filter((i): i is Record<string, unknown> => i !== undefined);
 }
 
-/** A comment counts as posted only when the reply names its poster. */
+/** A comment counts as posted only when the reply names its poster: an empty nickname names no one. */
 export function readPosted(body: unknown): PostedComment | undefined {
   const r = asRecord(body);
   const nick = toText(r?.u_nick);
-  return r && nick !== undefined ? { u_logo: r.u_logo, u_nick: nick } : undefined;
+  return r && nick !== undefined && nick !== '' ? { u_logo: r.u_logo, u_nick: nick } : undefined;
 }
 
 export const commentsApi = {

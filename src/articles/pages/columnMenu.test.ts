@@ -154,14 +154,17 @@ describe('the designer menu', () => {
     ]);
   });
 
-  it('only the titles open their windows; back returns to the menu unchanged', async () => {
+  it('only the titles, which carry the ids, open their windows; back returns to the menu unchanged', async () => {
     const t = await menu(signedIn());
+    const ids = ['openOrderCenter', 'openMyOrder', 'openMyJifen', 'openMyFavor'];
     for (const [i, win] of ROWS.entries()) {
       const row = t.frame().querySelectorAll<HTMLElement>('.menu-row')[i];
       row.click();
       await t.advance(0);
       expect(t.front()).toBe('designerMenu');
-      row.querySelector<HTMLElement>('.menu-title')?.click();
+      const title = t.frame().querySelector<HTMLElement>(`#${ids[i]}`);
+      expect(title?.textContent).toBe(row.querySelector('.menu-title')?.textContent);
+      title?.click();
       await t.advance(0);
       expect(t.front()).toBe(win);
       await t.back();

@@ -12,6 +12,7 @@ export interface MenuItem {
   onTap?: () => void;
   /** Only the title responds to a tap (with the pressed look); the rest of the row does not. */
   titleOnly?: boolean;
+  /** The id of the element that responds: the title of a `titleOnly` row, else the row. */
   id?: string;
   /** The subtitle element's id. */
   subtitleId?: string;
@@ -36,10 +37,11 @@ function Row({ item }: { item: MenuItem }) {
   if (item.onTap && item.titleOnly) {
     const tap = item.onTap;
     return (
-      <div class="menu-row" id={item.id}>
+      <div class="menu-row">
         <img class="menu-icon" src={item.icon} alt="" width={24} height={24} />
         <button
           type="button"
+          id={item.id}
           class="menu-title menu-title-btn"
           onClick={() => tap()}
           onPointerDown={press}
