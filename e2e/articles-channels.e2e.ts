@@ -26,6 +26,21 @@ it('a newcomer opens the hot channel, watches the carousel, pulls page 2, taps a
 
   const column = hot.locator('.ac-card', { has: page.locator('.ac-badge[alt="专栏"]') }).first();
   const title = await column.locator('.ac-title').innerText();
+  // a tap lands where the finger is: the avatar's upper half lies over the cover
+  await column.scrollIntoViewIfNeeded();
+  for (const [part, y] of [
+    ['.ac-avatar', 0.25],
+    ['.ac-title', 0.5],
+    ['.ac-counts', 0.5],
+    ['.ac-nick', 0.5],
+  ] as const) {
+    const box = await column.locator(part).boundingBox();
+    if (!box) throw new Error(`no ${part}`);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * y);
+    await page.waitForTimeout(400);
+    expect([part, await front(page)]).toEqual([part, 'article_hot']);
+  }
+  expect(await page.evaluate(() => localStorage.getItem('roamgull:a_id'))).toBeNull();
   await column.locator('.ac-cover').click();
   const aId = await page.evaluate(() => localStorage.getItem('roamgull:a_id'));
   expect(aId).toMatch(/^\d+$/);
