@@ -132,23 +132,62 @@ describe('points redemption', () => {
 });
 
 describe('completing the payment', () => {
-  it('by points alone: finishPay at once, the result opens, the checkout closes, and the request arrives', async () => {
+  const FINISH_BY_POINTS = [
+    ['jifen', '100'],
+    ['u_id', '1001'],
+    ['o_id', '70001'],
+    ['o_price1', '0'],
+  ];
+  const byPoints = async () => {
     const t = await checkout({ store: { type: 'qun', price: '1' }, reply: { o_id: '70001', u_jifen_can_used: 100 } });
     await enter(t, '1');
     expect(figures(t)).toEqual(['1', '0']);
+    return t;
+  };
+
+  it('by points alone: finishPay, and once the server has it the result opens and the checkout closes', async () => {
+    const t = await byPoints();
+    t.server.on(payApi.finishPay, { json: { rtn: 'true' }, delayMs: 500 });
     await t.tap('确认支付');
-    expect(sentTo(t, payApi.finishPay)).toEqual([
-      [
-        ['jifen', '100'],
-        ['u_id', '1001'],
-        ['o_id', '70001'],
-        ['o_price1', '0'],
-      ],
-    ]);
-    expect(t.server.last(payApi.finishPay)?.outcome).toBe('answered-after-end');
+    expect(sentTo(t, payApi.finishPay)).toEqual([FINISH_BY_POINTS]);
+    expect(t.windows()).toEqual(['waitepay']);
+    // while the report is out the checkout takes no second payment, no cancellation, no edit
+    await t.tap('确认支付');
+    await t.tap('取消订单');
+    await enter(t, '0');
+    expect(t.toasts).toEqual([]);
+    await t.advance(500);
     expect(t.windows()).toEqual(['payresult']);
+    expect(t.server.sent(payApi.finishPay)).toHaveLength(1);
     expect(t.server.sent(payApi.quxiaoOrder)).toEqual([]);
     expect(t.wechatCalls).toEqual([]);
+  });
+
+  it.each([
+    ['no connection', { fail: 'network' }, false],
+    ['an HTTP error', { fail: 'http' }, false],
+    ['a reply that is not JSON', { raw: '<html>ok</html>' }, true],
+    ['a refusal', { rtn: 'false' }, true],
+    ['an empty reply', {}, true],
+  ])('by points alone, finishPay meeting %s', async (_, reply, reached) => {
+    const t = await byPoints();
+    t.server.on(payApi.finishPay, reply);
+    await t.tap('确认支付');
+    if (reached) {
+      expect(t.windows()).toEqual(['payresult']);
+      expect(t.toasts).toEqual([]);
+      return;
+    }
+    // nothing was recorded: the member reads so, and the checkout is there to try again
+    expect(notes(t)).toEqual(['支付失败|0|centre|2000']);
+    expect(t.windows()).toEqual(['waitepay']);
+    expect(t.find('.pay-oid', 'waitepay').textContent).toBe('70001');
+    expect(figures(t)).toEqual(['1', '0']);
+    expect(t.server.sent(payApi.quxiaoOrder)).toEqual([]);
+    t.server.on(payApi.finishPay, { rtn: 'true' });
+    await t.tap('确认支付');
+    expect(sentTo(t, payApi.finishPay)).toEqual([FINISH_BY_POINTS, FINISH_BY_POINTS]);
+    expect(t.windows()).toEqual(['payresult']);
   });
 
   it.each([

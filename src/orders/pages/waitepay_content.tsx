@@ -33,35 +33,63 @@ export default definePage((page) => {
   let confirmed: { yuanByPoints: number; yuan: number } | undefined;
   let paid = false;
   let left = false;
+  /** A points-only payment whose report is still on its way to the server. */
+  let reporting = false;
 
   // the merchant's settings and key live in the signing chunk, loaded when a chain starts
   const chain = payChain(page, () =>
     import('../wechatSign').then((m) => ({ merchant: m.wechatPay, signer: m.wechatSigner(page) })),
   );
 
-  const finish = () => {
-    if (paid || left) return;
-    paid = true;
+  const report = () => {
     const c = confirmed ?? { yuanByPoints: redeemed.value, yuan: Number(toPay.value) || 0 };
-    request(page, payApi.finishPay, {
+    return request(page, payApi.finishPay, {
       jifen: String(c.yuanByPoints * POINTS_PER_YUAN),
       u_id: uId,
       o_id: oId.value ?? '',
       o_price1: String(c.yuan),
     });
+  };
+  const showResult = () => {
     page.open('payresult', { animation: 10 });
     page.close();
   };
 
+  /** After WeChat Pay's success: the money has gone, so the result opens at once. */
+  const finish = () => {
+    if (paid || left || reporting) return;
+    paid = true;
+    void report();
+    showResult();
+  };
+
+  /**
+   * Points alone: nothing is paid until the server has the report, so the result waits
+   * for it; a report that never reached the server leaves the checkout to try again.
+   */
+  const finishByPoints = async () => {
+    if (paid || left || reporting) return;
+    reporting = true;
+    const r = await report();
+    reporting = false;
+    if (!r.ok && r.why !== 'parse') {
+      page.toast('支付失败', { kind: '0', position: 'centre', ms: 2000 });
+      return;
+    }
+    paid = true;
+    showResult();
+  };
+
   const cancel = () => {
-    if (paid || left) return;
+    // an order whose payment is being reported is not cancelled under it
+    if (paid || left || reporting) return;
     left = true;
     request(page, payApi.quxiaoOrder, { o_id: oId.value ?? '' });
     page.close();
   };
 
   const onKeyUp = (e: KeyboardEvent) => {
-    if (chain.running.value) return;
+    if (chain.running.value || reporting) return;
     const r = redeem((e.currentTarget as HTMLInputElement).value, available, price ?? 0);
     if (!r.ok) {
       page.toast(r.why === 'notWhole' ? '请输入正整数' : '输入积分值超额', NOTE);
@@ -75,14 +103,14 @@ export default definePage((page) => {
   };
 
   const confirm = () => {
-    if (oId.value === undefined || chain.running.value || paid) return;
+    if (oId.value === undefined || chain.running.value || paid || reporting) return;
     if (price === undefined) {
       page.toast('支付失败', { kind: '0', position: 'centre', ms: 2000 });
       return;
     }
     confirmed = { yuanByPoints: redeemed.value, yuan: price - redeemed.value };
     if (confirmed.yuan === 0) {
-      finish();
+      void finishByPoints();
       return;
     }
     page.toast('请点击微信支付', NOTE);
