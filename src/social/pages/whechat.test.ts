@@ -129,6 +129,29 @@ describe('one-to-one chat: opening and history', () => {
     ]);
   });
 
+  it('a history naming many senders asks for each uncached one once, only a few at a time, and draws them all', async () => {
+    const senders = Array.from({ length: 30 }, (_, i) => `m${i}`);
+    const named = [...senders, ...senders.slice(0, 10), 'cached', PEER];
+    const t = await openChat({
+      store: { logo_cached: '/img/cached.png', star_cached: '1' },
+      history: history(...named),
+      logo: (req: SentRequest) => ({ json: { u_logo: `/img/${req.body.u_id}.png`, star_level: 1 }, delayMs: 100 }),
+    });
+    const lookups = () => t.server.sent(centreApi.getLogo);
+    let most = 0;
+    for (let ms = 0; ms < 1500; ms += 50) {
+      most = Math.max(most, lookups().filter((r) => r.outcome === 'pending').length);
+      await t.advance(50);
+    }
+    expect(most).toBeGreaterThan(1);
+    expect(most).toBeLessThanOrEqual(4);
+    expect(lookups().map((r) => r.body.u_id)).toEqual([...senders, PEER]);
+    const drawn = bubbles(t, 'whechat');
+    expect(drawn.map((b) => b[3])).toEqual([...named].reverse());
+    expect(drawn[0][2]).toBe(pic(`/img/${PEER}.png`));
+    expect(drawn[2][2]).toBe(pic('/img/m9.png'));
+  });
+
   it('places an older page above and stays at the top; a failed page is asked again at the next pull', async () => {
     const t = await openChat({ history: history(PEER) });
     t.server.on(chatApi.doGetChatContent, { fail: 'network' });

@@ -2,6 +2,7 @@
 // the avatar cache (or `getLogo`), the send bar, and a poll for the peer's new messages
 // that starts when the first history page arrives.
 import { centreApi } from '../../account/api/centre';
+import { limiter } from '../../frame/limit';
 import { listPager } from '../../frame/pager';
 import { request, serverPath } from '../../frame/request';
 import { definePage } from '../../shell/page';
@@ -9,6 +10,9 @@ import { chatApi } from '../api/chat';
 import { createChat, ownStar } from '../chat/chat';
 import { type DirectMessage, readLogo } from '../chat/messages';
 import { logoKey, SOCIAL_KEY, starKey } from '../keys';
+
+/** `getLogo` requests out at once. */
+const LOOKUPS_AT_ONCE = 4;
 
 interface Sender {
   avatar?: string;
@@ -19,8 +23,10 @@ export default definePage((page) => {
   const chat = createChat(page);
   const me = chat.me;
   const peer = page.store.get(SOCIAL_KEY.freeId) ?? '';
-  /** Lookups under way, so the messages of one sender share one request. */
+  /** Lookups under way or waiting, so the messages of one sender share one request. */
   const lookups = new Map<string, Promise<Sender | undefined>>();
+  // a history may name many senders: only a few lookups are out at once
+  const lookupTurn = limiter(LOOKUPS_AT_ONCE);
 
   /** A sender's avatar and level: cached when both keys are there, else asked for (and cached). */
   const senderOf = (id: string, p: number): Promise<Sender | undefined> => {
@@ -29,7 +35,7 @@ export default definePage((page) => {
     if (logo !== undefined && star !== undefined) return Promise.resolve({ avatar: logo, level: star });
     const under = lookups.get(id);
     if (under) return under;
-    const lookup = request(page, centreApi.getLogo, { u_id: id, page: String(p) }).then((r) => {
+    const lookup = lookupTurn(() => request(page, centreApi.getLogo, { u_id: id, page: String(p) })).then((r) => {
       lookups.delete(id);
       const reply = r.ok ? readLogo(r.body) : undefined;
       const path = serverPath(reply?.u_logo);
