@@ -24,8 +24,20 @@ it('小鸥 opens 旅友: her follows, a pull for the next page, her fans, a desi
   await pullUp(page, 'user_center');
   await expect.poll(() => follows.count()).toBe(12);
 
+  // the pull left 关注 scrolled to its end; 粉丝 opens at its own top, its first tile whole
+  const frame = shell.locator('.win-frame');
+  const scrolled = await frame.evaluate((f) => f.scrollTop);
+  expect(scrolled).toBeGreaterThan(0);
   await shell.getByRole('tab', { name: '粉丝' }).click();
   expect(await shell.locator('#fl-list-0').isHidden()).toBe(true);
+  expect(await frame.evaluate((f) => f.scrollTop)).toBe(0);
+  const tabs = await shell.locator('.fl-tabs').boundingBox();
+  const tabsBottom = (tabs?.y ?? 0) + (tabs?.height ?? 0);
+  const firstFan = await shell.locator('#fl-list-1 .mc-tile').first().boundingBox();
+  expect(firstFan?.y).toBeGreaterThanOrEqual(tabsBottom);
+  await shell.getByRole('tab', { name: '关注' }).click();
+  expect(await frame.evaluate((f) => f.scrollTop)).toBe(scrolled);
+  await shell.getByRole('tab', { name: '粉丝' }).click();
   await pullUp(page, 'user_center');
   await expect.poll(() => shell.locator('#fl-list-1 .mc-tile').count()).toBeGreaterThan(6);
   await app.shot('friends-fans');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestShell, MEMBER_ID, type ReplySpec, type SentRequest, TEST_HOST } from '../../../test/harness';
+import { definePage } from '../../shell/page';
 import { memberListsApi } from '../api/members';
 
 const CONTENT = 'user_friends_touxiang_list_content';
@@ -121,6 +122,37 @@ describe('the 旅友 tab', () => {
     ]);
     expect(t.find('#fl-tab-0').className).toBe('fl-tab on');
     expect(t.find('#fl-tab-1').className).toBe('fl-tab');
+  });
+
+  it('each tab opens at the top of its own list, and a return finds the list where the member left it', async () => {
+    const ids = (from: number) => Array.from({ length: 12 }, (_, i) => String(from + i));
+    const t = createTestShell({
+      store: { host: TEST_HOST },
+      member: true,
+      stubs: STUBS,
+      // the 旅友 tab as the shell shows it: in a frame, which scrolls
+      pages: { shell: definePage((p) => p.openContent(CONTENT, { left: 0, top: 44 })) },
+    });
+    t.server.on(memberListsApi.getTouxiangList, items(...ids(2001)));
+    t.server.on(memberListsApi.getAttenMe, items(...ids(3001)));
+    await t.open('shell');
+    const frame = t.frame('shell');
+    const tab = async (label: string) => {
+      t.find(`.fl-tab:nth-child(${label === '关注' ? 1 : 2})`, 'shell').click();
+      await t.settle();
+    };
+    frame.scrollTop = 600;
+    await tab('粉丝');
+    expect(frame.scrollTop).toBe(0);
+    frame.scrollTop = 150;
+    await tab('关注');
+    expect(frame.scrollTop).toBe(600);
+    await tab('粉丝');
+    expect(frame.scrollTop).toBe(150);
+    // a tap on the tab already shown leaves the list where it is
+    frame.scrollTop = 90;
+    await tab('粉丝');
+    expect(frame.scrollTop).toBe(90);
   });
 
   it('a failed page or an unusable reply is asked for again on the next pull', async () => {

@@ -3,6 +3,7 @@
 // brings the next page of the list shown. Each list keeps its tiles and its counter
 // while the other is shown.
 import { signal } from '@preact/signals';
+import { useLayoutEffect } from 'preact/hooks';
 import { memberId } from '../../frame/member';
 import { listPager, PagedRows, type Pager } from '../../frame/pager';
 import { request } from '../../frame/request';
@@ -37,6 +38,14 @@ export default definePage((page) => {
   });
   const pagers: readonly Pager<MemberCard>[] = [follows, fans];
   const selected = signal(0);
+  // the two lists share the frame's scroll: each tab keeps its own, and starts at its top
+  const scroller: { el: HTMLElement | null } = { el: null };
+  const tops = LISTS.map(() => 0);
+  const choose = (i: number) => {
+    if (i === selected.value) return;
+    if (scroller.el) tops[selected.value] = scroller.el.scrollTop;
+    selected.value = i;
+  };
 
   void follows.more();
   void fans.more();
@@ -47,39 +56,48 @@ export default definePage((page) => {
     pull.reset();
   });
 
-  const View = () => (
-    <div class="fl-page no-scrollbar">
-      <div class="fl-tabs" role="tablist">
-        {LISTS.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            id={`fl-tab-${i}`}
-            aria-selected={selected.value === i}
-            aria-controls={`fl-list-${i}`}
-            class={selected.value === i ? 'fl-tab on' : 'fl-tab'}
-            onClick={() => {
-              selected.value = i;
-            }}
+  const View = () => {
+    const current = selected.value;
+    useLayoutEffect(() => {
+      if (scroller.el) scroller.el.scrollTop = tops[current];
+    }, [current]);
+    return (
+      <div
+        class="fl-page no-scrollbar"
+        ref={(el) => {
+          scroller.el = el?.parentElement ?? null;
+        }}
+      >
+        <div class="fl-tabs" role="tablist">
+          {LISTS.map((label, i) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              id={`fl-tab-${i}`}
+              aria-selected={selected.value === i}
+              aria-controls={`fl-list-${i}`}
+              class={selected.value === i ? 'fl-tab on' : 'fl-tab'}
+              onClick={() => choose(i)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+        {pagers.map((pager, i) => (
+          <div
+            key={LISTS[i]}
+            id={`fl-list-${i}`}
+            role="tabpanel"
+            aria-labelledby={`fl-tab-${i}`}
+            class="mc-grid fl-list"
+            hidden={selected.value !== i}
           >
-            {label}
-          </button>
+            <PagedRows pager={pager} row={(c) => <Tile key={c.u_id} page={page} card={c} />} />
+          </div>
         ))}
       </div>
-      {pagers.map((pager, i) => (
-        <div
-          key={LISTS[i]}
-          id={`fl-list-${i}`}
-          role="tabpanel"
-          aria-labelledby={`fl-tab-${i}`}
-          class="mc-grid fl-list"
-          hidden={selected.value !== i}
-        >
-          <PagedRows pager={pager} row={(c) => <Tile key={c.u_id} page={page} card={c} />} />
-        </div>
-      ))}
-    </div>
-  );
+    );
+  };
   page.render(<View />);
 });
