@@ -73,6 +73,22 @@ it('小鸥 opens 旅友: her follows, a pull for the next page, her fans, a desi
   expect(app.errors).toEqual([]);
 });
 
+it('a newcomer who follows no one signs in, and "确定" of the dialog brings forward the shell that shows her', async () => {
+  app = await openApp();
+  const { page } = app;
+  await signIn(app, '13800000006');
+  const shell = win(page, 'user_center');
+  await shell.locator('.footer').getByText('旅友', { exact: true }).click();
+  const dialog = page.locator('.modal');
+  await dialog.getByText('您还没有关注好友哦', { exact: false }).waitFor();
+  await dialog.getByRole('button', { name: '确定', exact: true }).click();
+  await expect.poll(() => front(page)).toBe('user_center');
+  await shell.locator('.footer').getByText('我的', { exact: true }).click();
+  await shell.locator('.uc-nick', { hasText: '初来乍到' }).waitFor();
+  expect(await shell.getByText('登录/注册').count()).toBe(0);
+  expect(app.errors).toEqual([]);
+});
+
 it('the five-star designer keeps an own home page: profile, columns by the pull, a new cover, the chooser', async () => {
   app = await openApp();
   const { page } = app;

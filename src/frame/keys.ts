@@ -7,7 +7,8 @@
 //   page.store.set(logoKey(uid), path);         // keys with a part: a function of the table
 //
 // The texts are the stored names other windows (and older installs) rely on: never rename one.
-import type { Store, StoreKey } from '../shell/types';
+import type { Page } from '../shell/page';
+import type { OpenHow, Store, StoreKey } from '../shell/types';
 
 /** A table of store keys: each text becomes a `StoreKey` under its code name. */
 export function keyTable<const T extends Record<string, string>>(
@@ -45,4 +46,13 @@ export type ShellName = 'index' | 'user_center';
 /** The live main shell: "0" means `user_center`, anything else or nothing means `index`. */
 export function liveShell(store: Store): ShellName {
   return store.get(KEY.liveShell) === '0' ? 'user_center' : 'index';
+}
+
+/**
+ * Goes home: brings the live main shell to the front. A page that opens a main shell by
+ * name to go home opens it through here, never `index` or `user_center` itself, so a
+ * member who signed in is never shown the shell left from before.
+ */
+export function openHome(page: Pick<Page, 'open' | 'store'>, how: OpenHow): void {
+  page.open(liveShell(page.store), how);
 }

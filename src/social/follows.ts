@@ -1,4 +1,5 @@
 // The dialog of a member who follows no one; "确定" brings the home shell to the front.
+import { openHome } from '../frame/keys';
 import type { Page } from '../shell/page';
 
 export const NO_FOLLOWS = {
@@ -13,5 +14,5 @@ export async function noFollows(page: Page): Promise<void> {
     () => true,
     () => false,
   );
-  if (shown) page.open('index', { animation: 0 });
+  if (shown) openHome(page, { animation: 0 });
 }

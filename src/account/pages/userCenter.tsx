@@ -3,6 +3,7 @@
 // personal centre of the main shell).
 import { tabIcon } from '../../assets/icons';
 import { TabBar, type TabItem } from '../../frame/controls/tabBar';
+import { openHome } from '../../frame/keys';
 import { Header, openContentUnder } from '../../frame/window';
 import { definePage } from '../../shell/page';
 import '../corner.css';
@@ -25,7 +26,7 @@ export default definePage((page) => {
   const close = () => page.close();
   const corner = <button type="button" class="hd-corner" aria-label="关闭" onClick={close} />;
   const onTab = (i: number) => {
-    if (i === 0) page.open('index', { animation: 6 });
+    if (i === 0) openHome(page, { animation: 6 });
     else if (i === 1) getPandun();
     else if (i === 2) getFriend();
   };

@@ -154,11 +154,14 @@ describe('sign-in', () => {
 });
 
 describe('login window', () => {
-  it('sends a member who is signed in on to index at once, staying beneath', async () => {
-    const { t } = await login({ store: { uid: '1001' } });
+  it.each([
+    ['index', {}],
+    ['user_center', { index1: '0' }],
+  ])('sends a member who is signed in on to the live shell, %s, at once, staying beneath', async (shell, live) => {
+    const { t } = await login({ store: { uid: '1001', ...live } });
     expect(t.bounces.get(t.frame('userLogin'))).toBe(true);
-    expect(t.windows()).toEqual(['userLogin', 'index']);
-    expect(t.opened.at(-1)).toMatchObject({ name: 'index', how: { animation: 10 } });
+    expect(t.windows()).toEqual(['userLogin', shell]);
+    expect(t.opened.at(-1)).toMatchObject({ name: shell, how: { animation: 10 } });
   });
 
   it('offers registration and password recovery, and closes by its back button', async () => {

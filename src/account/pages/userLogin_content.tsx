@@ -2,7 +2,7 @@
 // `user_center` the live shell and brings it to the front.
 import { signal } from '@preact/signals';
 import { gullGoldPicture } from '../../assets/account';
-import { KEY } from '../../frame/keys';
+import { KEY, openHome } from '../../frame/keys';
 import { request } from '../../frame/request';
 import { definePage } from '../../shell/page';
 import { loginApi } from '../api/login';
@@ -81,5 +81,5 @@ export default definePage((page) => {
   page.render(<View />);
 
   page.bounce(true);
-  if (signedIn(page.store, 'uid')) page.open('index', { animation: 10 });
+  if (signedIn(page.store, 'uid')) openHome(page, { animation: 10 });
 });

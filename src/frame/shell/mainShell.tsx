@@ -7,13 +7,13 @@ import { definePage, type Page, type PageDef } from '../../shell/page';
 import type { Disposable } from '../../shell/types';
 import { TabBar, type TabItem } from '../controls/tabBar';
 import { isEnterKey } from '../enterKey';
-import { KEY, type ShellName } from '../keys';
+import { KEY, openHome, type ShellName } from '../keys';
 import { newsCheck, unreadPoll } from '../polls';
 import { setHost } from '../request';
 import { SearchBox as SearchInput } from '../searchBox';
 import { headerHeight } from '../window';
 import './mainShell.css';
-import { signedIn } from '../member';
+import { memberId, signedIn } from '../member';
 
 interface Tab {
   label: string;
@@ -62,13 +62,19 @@ function startShell(page: Page, name: ShellName): void {
   let headerEl: HTMLElement | null = null;
   const top = () => headerHeight(headerEl);
 
-  const showTab = (i: number) => page.openContent(TABS[i].page, { left: 0, top: top() });
+  /** The member the tab page shown was opened for ("" for a visitor). */
+  const who = () => memberId(page.store, 'uid') ?? '';
+  let shownFor = who();
+  const showTab = (i: number) => {
+    shownFor = who();
+    page.openContent(TABS[i].page, { left: 0, top: top() });
+  };
 
   const gate = async (from: 1 | 2) => {
     const answer = await page.dialog({ ...GATE, buttons: [...GATE.buttons] });
     if (answer === 0) page.open('userLogin', { animation: 10 });
     else if (answer === 1) page.open('userReg', { animation: 10 });
-    else if (from === 1 || answer === 2) page.open('index', { animation: 0 });
+    else if (from === 1 || answer === 2) openHome(page, { animation: 0 });
   };
 
   const tapTab = (i: number) => {
@@ -177,6 +183,18 @@ function startShell(page: Page, name: ShellName): void {
       }}
     />,
   );
+
+  // A shell that comes forward after the member signed in or out elsewhere shows its tab
+  // afresh for whoever is signed in now, never the page of the member before; a tab that
+  // needs a member falls back to 我的 for a visitor.
+  page.onFront((front) => {
+    if (!front || who() === shownFor) return;
+    if (!member() && (tab.value === 1 || tab.value === 2)) {
+      tab.value = 3;
+      built.value++;
+    }
+    showTab(tab.value);
+  });
 
   const place = () => page.resizeContent({ left: 0, top: top() });
   if (isIndex) {

@@ -96,7 +96,10 @@ const SETTINGS = { rtn: 'true', jfbl: 100, jifen: 1000, goldPrice: 800, silverPr
 const day = (year: number, month: number, dayOf: number): PickedDate => ({ year, month, day: dayOf });
 
 async function form(settings: unknown = SETTINGS) {
-  const t = createTestShell({ store: { ...MEMBER, mdd: '巴黎 & 罗马' }, stubs: ['index', 'userClause'] });
+  const t = createTestShell({
+    store: { ...MEMBER, mdd: '巴黎 & 罗马' },
+    stubs: ['index', 'user_center', 'userClause'],
+  });
   t.server.on(customApi.getInitCustomTravelInfo, settings);
   await t.open('custom_travel_detail');
   return t;
@@ -303,39 +306,46 @@ describe('custom-trip request form', () => {
     },
   );
 
-  it('sends the request in field order, encoding the destination and the remark, then goes to the shell', async () => {
-    const t = await form();
-    t.server.on(customApi.saveOrder_CustomTravel, { rtn: 'true', msg: '' });
-    await t.type('请输入目的地备注', '带老人 100%');
-    await pickDates(t, day(2027, 1, 31), day(2027, 2, 3));
-    await card(t, 'silver');
-    await t.tap('2');
-    await contact(t, '林小鸥', '13800000001');
-    await payBy(t, '支付宝支付');
-    await t.tap('提交订单');
-    expect(t.server.sent(customApi.saveOrder_CustomTravel).map((r) => r.fields)).toEqual([
-      [
-        ['uid', '1001'],
-        ['startDate', '2027-1-31'],
-        ['days', '4'],
-        ['peopleNum', '2'],
-        ['contactName', '林小鸥'],
-        ['contactPhone', '13800000001'],
-        ['price', '2000'],
-        ['payMethod', '支付宝支付'],
-        ['duihuan', ''],
-        ['mdd', '%E5%B7%B4%E9%BB%8E%20%26%20%E7%BD%97%E9%A9%AC'],
-        ['mddcomment', '%E5%B8%A6%E8%80%81%E4%BA%BA%20100%25'],
-        ['designer_level', 'LEVEL_B'],
-        ['usejf', ''],
-      ],
-    ]);
-    expect(t.dialog()).toMatchObject({ title: '提示', text: '提交成功！', buttons: ['确定'] });
-    expect(t.windows()).toEqual(['custom_travel_detail']);
-    await t.tap('确定');
-    expect(t.opened.at(-1)).toMatchObject({ name: 'index', how: { animation: 13 } });
-    expect(t.windows()).toEqual(['custom_travel_detail', 'index']);
-  });
+  it.each([
+    ['index', undefined],
+    ['user_center', '0'],
+  ])(
+    'sends the request in field order, encoding the destination and the remark, then goes to the live shell, %s',
+    async (shell, live) => {
+      const t = await form();
+      if (live !== undefined) t.store.set('index1', live);
+      t.server.on(customApi.saveOrder_CustomTravel, { rtn: 'true', msg: '' });
+      await t.type('请输入目的地备注', '带老人 100%');
+      await pickDates(t, day(2027, 1, 31), day(2027, 2, 3));
+      await card(t, 'silver');
+      await t.tap('2');
+      await contact(t, '林小鸥', '13800000001');
+      await payBy(t, '支付宝支付');
+      await t.tap('提交订单');
+      expect(t.server.sent(customApi.saveOrder_CustomTravel).map((r) => r.fields)).toEqual([
+        [
+          ['uid', '1001'],
+          ['startDate', '2027-1-31'],
+          ['days', '4'],
+          ['peopleNum', '2'],
+          ['contactName', '林小鸥'],
+          ['contactPhone', '13800000001'],
+          ['price', '2000'],
+          ['payMethod', '支付宝支付'],
+          ['duihuan', ''],
+          ['mdd', '%E5%B7%B4%E9%BB%8E%20%26%20%E7%BD%97%E9%A9%AC'],
+          ['mddcomment', '%E5%B8%A6%E8%80%81%E4%BA%BA%20100%25'],
+          ['designer_level', 'LEVEL_B'],
+          ['usejf', ''],
+        ],
+      ]);
+      expect(t.dialog()).toMatchObject({ title: '提示', text: '提交成功！', buttons: ['确定'] });
+      expect(t.windows()).toEqual(['custom_travel_detail']);
+      await t.tap('确定');
+      expect(t.opened.at(-1)).toMatchObject({ name: shell, how: { animation: 13 } });
+      expect(t.windows()).toEqual(['custom_travel_detail', shell]);
+    },
+  );
 
   it('sends one request for a double tap; a refused one shows nothing and can be sent again', async () => {
     const t = await form();

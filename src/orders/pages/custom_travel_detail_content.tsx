@@ -7,7 +7,7 @@ import { levelCardBadge, orderPicture } from '../../assets/orders';
 import { bindText } from '../../frame/bindText';
 import { Button } from '../../frame/form';
 import { submitGuard } from '../../frame/guard';
-import { KEY } from '../../frame/keys';
+import { KEY, openHome } from '../../frame/keys';
 import { request } from '../../frame/request';
 import { encodeUriComponent } from '../../frame/uri';
 import { definePage } from '../../shell/page';
@@ -121,7 +121,7 @@ export default definePage((page) => {
     });
     if (!r.ok || r.body.rtn !== 'true') return;
     await page.dialog({ title: '提示', text: '提交成功！', buttons: ['确定'] });
-    page.open('index', { animation: 13 });
+    openHome(page, { animation: 13 });
   });
 
   const Section = ({ title, children }: { title: string; children: ComponentChildren }) => (

@@ -2,6 +2,7 @@
 // membership check; a refused member is sent to the main shell. The poll starts once
 // the first history page arrived and follows the chat's own cursor.
 
+import { openHome } from '../../frame/keys';
 import { listPager } from '../../frame/pager';
 import { request } from '../../frame/request';
 import { boolOk } from '../../frame/rtn';
@@ -56,7 +57,7 @@ export default definePage((page) => {
   };
 
   const refuse = () => {
-    page.open('index', { animation: 10 });
+    openHome(page, { animation: 10 });
     page.call({ win: '' }, 'closewindows');
   };
 

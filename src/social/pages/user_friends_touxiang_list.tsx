@@ -3,6 +3,7 @@
 // follows no one gets the same dialog as the list.
 import { tabIcon } from '../../assets/icons';
 import { TabBar, type TabItem } from '../../frame/controls/tabBar';
+import { openHome } from '../../frame/keys';
 import { memberId } from '../../frame/member';
 import { request } from '../../frame/request';
 import { textIs } from '../../frame/rtn';
@@ -28,7 +29,7 @@ export default definePage((page) => {
   // 鸥友圈 runs the shell script's `getFriend`, which does nothing here
   const getFriend = () => {};
   const onTab = (i: number) => {
-    if (i === 0) page.open('index', { animation: 6 });
+    if (i === 0) openHome(page, { animation: 6 });
     else if (i === 2) getFriend();
     else if (i === 3) page.open('userCenter', { animation: 6 });
   };
