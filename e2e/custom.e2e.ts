@@ -53,10 +53,10 @@ it('a member asks for a custom trip to Europe and finds it under 我的订单', 
   await dialog.waitFor();
   expect(await dialog.locator('.modal-text').innerText()).toBe('提交成功！');
   await dialog.getByRole('button', { name: '确定', exact: true }).click();
-  await expect.poll(() => front(page)).toBe('index');
+  await expect.poll(() => front(page)).toBe('user_center');
 
-  await win(page, 'index').locator('.footer').getByText('我的').click();
-  await win(page, 'index').getByText('我的订单').click();
+  await win(page, 'user_center').locator('.footer').getByText('我的').click();
+  await win(page, 'user_center').getByText('我的订单').click();
   const row = win(page, 'userOrder').locator('.ot-row').filter({ hasText: '巴黎 4 日定制' });
   await expect.poll(() => row.locator('> *').allInnerTexts()).toEqual(['巴黎 4 日定制', '1998', '未接单', '未评价']);
   expect(app.errors).toEqual([]);
