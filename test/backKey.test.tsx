@@ -134,6 +134,20 @@ async function friendCircle() {
   return t;
 }
 const circleShown = (t: TestShell) => [t.contentOf('index'), t.frame('index').querySelectorAll('.fc-item').length];
+const actionBarOpen = (t: TestShell) => t.frame('index').querySelector('.fc-actions.open') !== null;
+/** The friend circle with the member's comment typed into the comment bar of its post. */
+async function commentBar() {
+  const t = await friendCircle();
+  await t.tap('赞和评论');
+  await t.tap('评论');
+  await t.type('请输入评论内容', '一起去！');
+  return t;
+}
+/** Shown, or still holding the focus (the keyboard up, keys going into a hidden field). */
+const commentBarUp = (t: TestShell) => {
+  const field = t.input('请输入评论内容');
+  return !t.find('.fc-comment-bar').hidden || field.ownerDocument.activeElement === field;
+};
 
 async function consultation(row: '咨询服务日期' | '咨询服务时间') {
   const t = createTestShell({
@@ -242,6 +256,26 @@ const CASES: Case[] = [
     next: { hint: EXIT_HINT },
   },
   {
+    name: 'the friend circle’s 赞/评论 bar of a post',
+    open: async () => {
+      const t = await friendCircle();
+      await t.tap('赞和评论');
+      return t;
+    },
+    shown: actionBarOpen,
+    kept: circleShown,
+    win: 'index',
+    next: { hint: EXIT_HINT },
+  },
+  {
+    name: 'the friend circle’s comment bar',
+    open: commentBar,
+    shown: commentBarUp,
+    kept: (t) => [...circleShown(t), t.input('请输入评论内容').value],
+    win: 'index',
+    next: { hint: EXIT_HINT },
+  },
+  {
     name: 'the consultation’s date picker',
     open: () => consultation('咨询服务日期'),
     shown: pickerOpen,
@@ -315,6 +349,19 @@ describe('the back key over what lies on top', () => {
     expect([t.dialog()?.text, t.front()]).toEqual(['保存成功', 'userInforEdit']);
     await t.tap('确定');
     expect(t.dialog()).toBeUndefined();
+  });
+
+  it('a comment put away by the back key is there when the bar opens again, and goes out on 发送', async () => {
+    const t = await commentBar();
+    await t.back();
+    await t.tap('赞和评论');
+    await t.tap('评论');
+    expect([commentBarUp(t), t.input('请输入评论内容').value]).toEqual([true, '一起去！']);
+    t.server.on(commentsApi.doComment, { u_nick: '小鸥' });
+    await t.tap('发送');
+    expect(t.server.sent(commentsApi.doComment).map((r) => r.body)).toMatchObject([{ a_id: '1', msg: '一起去！' }]);
+    expect(t.frame('index').querySelector('.fc-comments li')?.textContent).toBe('小鸥: 一起去！');
+    t.stack.closeAll();
   });
 
   it('a panel left open under a window opened over it takes no key from that window', async () => {

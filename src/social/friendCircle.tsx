@@ -7,7 +7,7 @@
 // and only page 1's first item writes `friend_time`, so items seen on later pages never
 // count as news. Likes and comments are edited in place; nothing is drawn again from
 // the server until the page loads again (`reload()`).
-import { type Signal, signal } from '@preact/signals';
+import { computed, type Signal, signal } from '@preact/signals';
 import { centreApi } from '../account/api/centre';
 import { ACCOUNT_KEY } from '../account/keys';
 import { commentsApi } from '../articles/api/comments';
@@ -94,6 +94,7 @@ export function startFriendCircle(page: Page): void {
   const panel = signal(false);
   let panelClose: { dispose(): void } | undefined;
   const scroller: { el: HTMLElement | null } = { el: null };
+  const commentField: { el: HTMLInputElement | null } = { el: null };
 
   const states = new WeakMap<FeedItem, ItemState>();
   const stateOf = (item: FeedItem): ItemState => {
@@ -158,6 +159,19 @@ export function startFriendCircle(page: Page): void {
       page.toast(yes ? '点赞成功' : '取消点赞', { kind: '1', position: 'centre', ms: TOAST_MS });
     });
   };
+
+  // The back key closes the open action bar as a tap elsewhere does, and hides the comment
+  // bar as such a tap does: nothing is sent, and the typed text waits in the field.
+  closesOnBack(
+    page,
+    computed(() => openBar.value !== undefined),
+    onPage,
+  );
+  const hideCommentBar = () => {
+    commentField.el?.blur();
+    commentBar.value = false;
+  };
+  closesOnBack(page, commentBar, hideCommentBar);
 
   const comment = (item: FeedItem) => {
     target = item;
@@ -250,7 +264,7 @@ export function startFriendCircle(page: Page): void {
       <div class="fc-list">
         <PagedRows pager={pager} row={(item, i) => <Row key={item.a_id || `i${i}`} item={item} ctx={ctx} />} />
       </div>
-      <CommentBar shown={commentBar} typed={typed} onSend={send} onFocus={iosFix} />
+      <CommentBar shown={commentBar} typed={typed} field={commentField} onSend={send} onFocus={iosFix} />
       <PublishPanel
         open={panel}
         rights={() => publishRights(own.value?.level ?? 0)}
@@ -417,12 +431,16 @@ function Reactions({ state }: { state: ItemState }) {
 function CommentBar(p: {
   shown: Signal<boolean>;
   typed: Signal<string>;
+  field: { el: HTMLInputElement | null };
   onSend: () => void;
   onFocus?: (focused: boolean) => void;
 }) {
   return (
     <div class="fc-comment-bar" hidden={!p.shown.value} onClick={(e) => e.stopPropagation()}>
       <input
+        ref={(el) => {
+          p.field.el = el;
+        }}
         class="fc-comment-input"
         type="text"
         placeholder="请输入评论内容"
