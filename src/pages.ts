@@ -1,9 +1,11 @@
 // Page name -> lazy module. Every file under <subsystem>/pages/ is a page named
-// after the file, and each becomes a chunk of its own.
-import type { PageDef } from './shell/page';
+// after the file, and each becomes a chunk of its own. A page module that reads keys
+// its opener wrote names them in its export `handOver` (see HandOver in shell/page.ts).
+import type { HandOver, PageDef } from './shell/page';
 import type { PageLoader } from './shell/windows';
 
-type Load = () => Promise<{ default: PageDef }>;
+type PageModule = { default: PageDef; handOver?: HandOver };
+type Load = () => Promise<PageModule>;
 
 /** The page name of a module path: its file name without the extension. */
 export const pageNameOf = (path: string): string => path.replace(/^.*\//, '').replace(/\.tsx?$/, '');
@@ -22,12 +24,13 @@ export function pageTable(modules: Record<string, Load>): Map<string, Load> {
   return byName;
 }
 
-const byName = pageTable(import.meta.glob<{ default: PageDef }>(['./*/pages/*.{ts,tsx}', '!./**/*.test.{ts,tsx}']));
+const byName = pageTable(import.meta.glob<PageModule>(['./*/pages/*.{ts,tsx}', '!./**/*.test.{ts,tsx}']));
 
 export const pageNames = (): string[] => [...byName.keys()];
 
 export const loadPage: PageLoader = async (name) => {
   const load = byName.get(name);
   if (!load) return undefined;
-  return (await load()).default;
+  const mod = await load();
+  return mod.handOver ? { ...mod.default, handOver: mod.handOver } : mod.default;
 };

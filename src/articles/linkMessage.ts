@@ -2,6 +2,7 @@
 // fields in this order, a key that was never written as null, the article id as stored.
 import { KEY } from '../frame/keys';
 import { settings } from '../settings';
+import type { HandOver } from '../shell/page';
 import type { Store } from '../shell/types';
 import { ARTICLE_KEY } from './keys';
 
@@ -14,6 +15,11 @@ export interface ShareKeys {
   img: string | undefined;
   content: string | undefined;
 }
+
+/** The share sheet follows the keys the reader left for it. */
+export const SHARE_HAND_OVER: HandOver = {
+  keys: [ARTICLE_KEY.aId, ARTICLE_KEY.shareTitle, ARTICLE_KEY.shareImg, KEY.content],
+};
 
 export function readShareKeys(store: Store): ShareKeys {
   return {

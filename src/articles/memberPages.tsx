@@ -12,7 +12,7 @@ import { Header, openContentUnder } from '../frame/window';
 import { levelNumber, levelPicture } from '../members/levels';
 import { MemberIntro } from '../members/memberIntro';
 import { chipRows, type MemberProfile, specialities } from '../members/profile';
-import { definePage, type Page, type PageDef } from '../shell/page';
+import { definePage, type HandOver, type Page, type PageDef } from '../shell/page';
 import { membersApi } from './api/members';
 import type { ArticleSummary } from './article';
 import { ArticleCard } from './card';
@@ -42,6 +42,10 @@ const TEXTS = {
 type IconState = 'on' | 'off' | undefined;
 const toast = (page: Page, text: string, ms: number) => page.toast(text, { kind: '1', position: 'centre', ms });
 
+/** A member page opened again for another member starts afresh with that one. */
+export const MEMBER_WINDOW_HAND_OVER: HandOver = { keys: [ARTICLE_KEY.freeId] };
+export const MEMBER_CONTENT_HAND_OVER: HandOver = { keys: [ARTICLE_KEY.freeId, ARTICLE_KEY.designId] };
+
 export function memberWindow(kind: MemberPageKind): PageDef {
   return definePage((page) => {
     const store = page.store;
@@ -50,10 +54,6 @@ export function memberWindow(kind: MemberPageKind): PageDef {
     const freeId = store.get(ARTICLE_KEY.freeId);
     const follow = signal<IconState>(undefined);
     const like = signal<IconState>(undefined);
-
-    page.onReopen(() => {
-      if (store.get(ARTICLE_KEY.freeId) !== freeId) page.reload();
-    });
     page.expose({ reload: () => page.reload() });
 
     // a signed-out prompt: toasts on the designer page, plain alerts on the member page

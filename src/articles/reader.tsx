@@ -8,7 +8,7 @@ import { decodeEntityText } from '../frame/entityText';
 import { iosInputFix, type Scroller } from '../frame/iosFix';
 import { KEY } from '../frame/keys';
 import { pictureUrl, request } from '../frame/request';
-import { definePage, type Page, type PageDef } from '../shell/page';
+import { definePage, type HandOver, type Page, type PageDef } from '../shell/page';
 import { createActionSheet } from './actionSheet';
 import { readerApi } from './api/reader';
 import { ContentBlocks, Heading, Paragraph } from './blocks';
@@ -57,14 +57,13 @@ export function ArticleHead({
   );
 }
 
+/** A reader opened again for another article starts afresh with that one. */
+export const READER_HAND_OVER: HandOver = { keys: [ARTICLE_KEY.aId] };
+
 export function readerContent(kind: ReaderKind): PageDef {
   return definePage((page) => {
     const store = page.store;
     const aId = store.get(ARTICLE_KEY.aId);
-    // opened again for another article while open: start afresh with that one
-    page.onReopen(() => {
-      if (store.get(ARTICLE_KEY.aId) !== aId) page.reload();
-    });
     // the share sheet must never pair this article with the one read before
     let share = emptyShare(aId);
     writeShareContext(store, share);

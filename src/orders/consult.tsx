@@ -9,7 +9,7 @@ import { submitGuard } from '../frame/guard';
 import { KEY } from '../frame/keys';
 import { pictureUrl, request } from '../frame/request';
 import { windowPage } from '../frame/window';
-import { definePage, type PageDef } from '../shell/page';
+import { definePage, type HandOver, type PageDef } from '../shell/page';
 import type { PickedTime } from '../shell/types';
 import { customApi, type DesignerSummary } from './api/custom';
 import { dateText, LEVELS, today } from './customTrip';
@@ -65,10 +65,12 @@ export const DISTRICT_CHANNEL = '1';
 
 const timeText = (t: PickedTime) => `${t.hour}:${t.minute}`;
 
-/** The booking's window page: opened again (after a booking), it starts afresh. */
 export function consultWindow(kind: ConsultKind): PageDef {
-  return windowPage({ title: CONSULT[kind].title, onStart: (page) => page.onReopen(() => page.reload()) });
+  return windowPage({ title: CONSULT[kind].title });
 }
+
+/** A booking opened again (after a booking, say) starts afresh for the designer then under `designer_id`. */
+export const CONSULT_HAND_OVER: HandOver = { keys: [ORDER_KEY.designerId], eachOpening: true };
 
 export function consultPage(kind: ConsultKind): PageDef {
   const k = CONSULT[kind];

@@ -4,7 +4,7 @@
 import { signal } from '@preact/signals';
 import { KEY } from '../frame/keys';
 import { type Action, request } from '../frame/request';
-import { definePage, type Page, type PageDef } from '../shell/page';
+import { definePage, type HandOver, type Page, type PageDef } from '../shell/page';
 import { ordersApi } from './api/orders';
 import { ORDER_KEY } from './keys';
 import { ORDER_STATE, ORDER_TYPE, type Order } from './order';
@@ -128,6 +128,9 @@ export function offers(side: DetailSide, o: Order, member: string | undefined): 
   if (o.o_state === ORDER_STATE.accepted) return [FINISH];
   return [];
 }
+
+/** An order detail opened again shows the order then under `o_id`, afresh even when it is the same. */
+export const ORDER_DETAIL_HAND_OVER: HandOver = { keys: [ORDER_KEY.oId], eachOpening: true };
 
 export function orderDetailPage(side: DetailSide): PageDef {
   return definePage((page) => {

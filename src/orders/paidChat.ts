@@ -1,5 +1,6 @@
 // A paid chat: what the designer's page and the activity reader hand to the checkout,
 // and what the checkout and the payment result read of it.
+import type { HandOver } from '../shell/page';
 import type { Store } from '../shell/types';
 import { ORDER_KEY } from './keys';
 
@@ -16,6 +17,12 @@ export interface PaidChatContext {
   name?: string;
   aId?: string;
 }
+
+/** The checkout and the payment result follow a purchase's keys; each opening is a purchase of its own. */
+export const PAID_CHAT_HAND_OVER: HandOver = {
+  keys: [ORDER_KEY.type, ORDER_KEY.price, ORDER_KEY.freeId, ORDER_KEY.name, ORDER_KEY.aId],
+  eachOpening: true,
+};
 
 /** Read once, when a page starts. */
 export function readPaidChat(store: Store): PaidChatContext {

@@ -22,6 +22,7 @@ import type {
   PullStyle,
   Reply,
   Store,
+  StoreKey,
   Target,
   ToastHandle,
   ToastOptions,
@@ -105,9 +106,10 @@ export interface Page {
   /** Called with true when the window comes to the front, false when it leaves it. */
   onFront(fn: (front: boolean) => void): Disposable;
   /**
-   * Called when the page's window is opened again while it is open (an `open` of its name
-   * brings it to the front without reloading it). Coming to the front because the windows
-   * above closed is not an opening. Told to the window page and to its content page.
+   * Called when the page's window is opened again while it is open and stays as it was (an
+   * `open` of its name brings it to the front; a window that follows its hand-over keys
+   * starts afresh instead, see `HandOver`). Coming to the front because the windows above
+   * closed is not an opening. Told to the window page and to its content page.
    */
   onReopen(fn: () => void): Disposable;
   onEngineError(fn: (e: EngineError) => void): Disposable;
@@ -128,8 +130,23 @@ export interface Page {
 }
 
 export type StartFn = (page: Page) => void | Promise<void>;
+
+/**
+ * The keys a page reads, when it starts, from the window that opened it (an article id,
+ * a member id, an order id, a purchase ...). A window whose page or content page reads
+ * such keys follows them: opened again while it is open, it starts afresh, both pages,
+ * when one of the keys holds another value than when the page started, or at every
+ * opening when each opening is an errand of its own (a purchase, an order looked up anew).
+ */
+export interface HandOver {
+  readonly keys: readonly StoreKey[];
+  readonly eachOpening?: boolean;
+}
+
 export interface PageDef {
   start: StartFn;
+  /** The page registry adds it to the pages that read hand-over keys. */
+  handOver?: HandOver;
 }
 
 export function definePage(start: StartFn): PageDef {

@@ -27,11 +27,15 @@ export interface Presenter {
   bounce(root: HTMLElement, on: boolean): void;
 }
 
+/** What a started page read of its hand-over keys, to tell whether an opening brings others. */
+type HandedOver = (string | undefined)[];
+
 interface Frame {
   name: string;
   root?: HTMLElement;
   inst?: PageInstance;
   def?: PageDef;
+  handedOver?: HandedOver;
   place: ContentPlace;
   /** Bumped on every replace, so a late module load for an older request is ignored. */
   gen: number;
@@ -42,6 +46,7 @@ interface Win {
   view?: WindowView;
   inst?: PageInstance;
   def?: PageDef;
+  handedOver?: HandedOver;
   frame?: Frame;
   /** Back-key handlers taken by its pages, oldest first; the last one gets the key. */
   backs: (() => void)[];
@@ -117,15 +122,17 @@ export class WindowStack {
   }
 
   /**
-   * Opens a window, or brings it to the front without reloading when it is already open
-   * (its pages are told they were opened again).
+   * Opens a window. One already open comes to the front: it starts afresh when its pages
+   * follow hand-over keys that this opening changed (or every opening), otherwise it stays
+   * as it was and its pages are told they were opened again.
    */
   open(name: string, how: OpenHow): void {
     const existing = this.find(name);
     if (existing) {
       if (existing.view) {
         this.toFront(existing);
-        for (const fn of [...existing.reopenFns]) queueMicrotask(fn);
+        if (this.followsNewKeys(existing)) queueMicrotask(() => this.restart(existing));
+        else for (const fn of [...existing.reopenFns]) queueMicrotask(fn);
       }
       return;
     }
@@ -141,6 +148,22 @@ export class WindowStack {
         this.loadFailed(name, e);
       },
     );
+  }
+
+  /** What a page about to start reads of its hand-over keys. */
+  private handedOver(def: PageDef): HandedOver | undefined {
+    return def.handOver?.keys.map((k) => this.platform.store.get(k));
+  }
+
+  /** Whether an opening of this open window must start it afresh for the keys its opener wrote. */
+  private followsNewKeys(w: Win): boolean {
+    const changed = (def: PageDef | undefined, was: HandedOver | undefined) => {
+      const h = def?.handOver;
+      if (!h) return false;
+      return h.eachOpening === true || h.keys.some((k, i) => this.platform.store.get(k) !== was?.[i]);
+    };
+    // a content page still loading reads the keys as they are when it starts
+    return changed(w.def, w.handedOver) || (w.frame?.inst !== undefined && changed(w.frame.def, w.frame.handedOver));
   }
 
   /** A page's code could not be fetched (a chunk lost on the network). */
@@ -161,6 +184,7 @@ export class WindowStack {
     w.view = this.presenter.createWindow(w.name, how);
     const isFront = this.frontWin() === w;
     if (isFront && prevFront) this.notifyFront(prevFront, false);
+    w.handedOver = this.handedOver(def);
     const inst = startPage(def, this.host, { name: w.name, win: w.name, inFrame: false, root: w.view.root });
     // a page may close its own window while it starts
     if (w.closed) {
@@ -251,6 +275,7 @@ export class WindowStack {
     frame.def = def;
     frame.place = place;
     frame.root = this.presenter.createFrame(w.name, w.view, place);
+    frame.handedOver = this.handedOver(def);
     const gen = frame.gen;
     const inst = startPage(def, this.host, { name, win: w.name, inFrame: true, root: frame.root });
     // a page may close its window, or replace itself, while it starts
@@ -299,16 +324,23 @@ export class WindowStack {
         this.startFrame(w, f, f.name, f.def, f.place);
         return;
       }
-      if (!w.def) return;
-      this.endFrame(w);
-      w.frame = undefined;
-      w.inst?.end();
-      w.backs = [];
-      this.presenter.removeFrame(w.name, w.view);
-      const inst = startPage(w.def, this.host, { name: w.name, win: w.name, inFrame: false, root: w.view.root });
-      if (w.closed) inst.end();
-      else w.inst = inst;
+      this.restart(w);
     });
+  }
+
+  /** Ends a window's page and its content page, and starts the window page again from the start. */
+  private restart(w: Win): void {
+    if (w.closed || !w.view || !w.def) return;
+    this.endFrame(w);
+    w.frame = undefined;
+    w.inst?.end();
+    w.inst = undefined;
+    w.backs = [];
+    this.presenter.removeFrame(w.name, w.view);
+    w.handedOver = this.handedOver(w.def);
+    const inst = startPage(w.def, this.host, { name: w.name, win: w.name, inFrame: false, root: w.view.root });
+    if (w.closed) inst.end();
+    else w.inst = inst;
   }
 
   /**

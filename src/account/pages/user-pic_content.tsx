@@ -3,7 +3,7 @@
 import { signal } from '@preact/signals';
 import { listPager, PagedRows } from '../../frame/pager';
 import { host, pictureUrl, request, serverUrl } from '../../frame/request';
-import { definePage } from '../../shell/page';
+import { definePage, type HandOver } from '../../shell/page';
 import { type CoverPicture, coverApi } from '../api/cover';
 import './user-pic.css';
 import { KEY } from '../../frame/keys';
@@ -11,6 +11,9 @@ import { msgOf, truthOk } from '../../frame/rtn';
 import { pictureUpload } from '../../frame/upload';
 import { ACCOUNT_KEY } from '../keys';
 import { UPLOAD_TARGETS } from '../uploadTargets';
+
+/** Read when the page starts, from the window that opened it. */
+export const handOver: HandOver = { keys: [ACCOUNT_KEY.bgimg] };
 
 export default definePage((page) => {
   const store = page.store;

@@ -3,7 +3,7 @@
 import { signal } from '@preact/signals';
 import { pictureUrl, request } from '../../frame/request';
 import { encodeUriComponent } from '../../frame/uri';
-import { definePage } from '../../shell/page';
+import { definePage, type HandOver } from '../../shell/page';
 import { profileApi } from '../api/profile';
 import { DESTINATION_FIELDS, destinationFields, destinationList } from '../destinations';
 import { replyText, shown } from '../profile';
@@ -17,6 +17,9 @@ import { msgOf, textOk } from '../../frame/rtn';
 import { pictureUpload, sourceSheet } from '../../frame/upload';
 import { ACCOUNT_KEY, logoKey } from '../keys';
 import { UPLOAD_TARGETS } from '../uploadTargets';
+
+/** Read when the page starts, from the window that opened it. */
+export const handOver: HandOver = { keys: [ACCOUNT_KEY.mdd, ACCOUNT_KEY.intro] };
 
 export default definePage((page) => {
   const store = page.store;

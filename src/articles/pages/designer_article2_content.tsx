@@ -6,7 +6,7 @@ import { bindText } from '../../frame/bindText';
 import { decodeEntityText } from '../../frame/entityText';
 import { submitGuard } from '../../frame/guard';
 import { pictureUrl, request } from '../../frame/request';
-import { definePage } from '../../shell/page';
+import { definePage, type HandOver } from '../../shell/page';
 import { commentsApi } from '../api/comments';
 import { readerApi } from '../api/reader';
 import { ContentBlocks, Heading } from '../blocks';
@@ -15,6 +15,9 @@ import type { ArticleDetail } from '../detail';
 import { ARTICLE_KEY } from '../keys';
 import './designer_article2_content.css';
 import { memberId, signedIn } from '../../frame/member';
+
+/** Read when the page starts, from the window that opened it. */
+export const handOver: HandOver = { keys: [ARTICLE_KEY.aId] };
 
 export default definePage((page) => {
   const store = page.store;

@@ -2,3 +2,4 @@
 import { memberWindow } from '../memberPages';
 
 export default memberWindow('designer');
+export { MEMBER_WINDOW_HAND_OVER as handOver } from '../memberPages';

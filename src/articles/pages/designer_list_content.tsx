@@ -2,3 +2,4 @@
 import { memberContent } from '../memberPages';
 
 export default memberContent('designer');
+export { MEMBER_CONTENT_HAND_OVER as handOver } from '../memberPages';

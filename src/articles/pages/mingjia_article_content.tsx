@@ -2,3 +2,4 @@
 import { readerContent } from '../reader';
 
 export default readerContent('activity');
+export { READER_HAND_OVER as handOver } from '../reader';

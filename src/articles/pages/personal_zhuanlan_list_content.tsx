@@ -11,7 +11,7 @@ import { request, serverUrl } from '../../frame/request';
 import { msgOf } from '../../frame/rtn';
 import { MemberIntro } from '../../members/memberIntro';
 import { chipRows, columnSpecialities, type MemberProfile } from '../../members/profile';
-import { definePage } from '../../shell/page';
+import { definePage, type HandOver } from '../../shell/page';
 import { membersApi } from '../api/members';
 import type { ArticleSummary } from '../article';
 import { ConcernIcon, HeartIcon } from '../icons';
@@ -24,6 +24,9 @@ const SAMPLE_CHIPS = [
   ['澳大利亚', '新西兰', '法国'],
   ['澳大利亚', '新西兰', '法国'],
 ];
+
+/** Read when the page starts, from the window that opened it. */
+export const handOver: HandOver = { keys: [ARTICLE_KEY.freeId] };
 
 export default definePage((page) => {
   const store = page.store;

@@ -6,12 +6,15 @@ import { bindText } from '../../frame/bindText';
 import { submitGuard } from '../../frame/guard';
 import { memberId } from '../../frame/member';
 import { request } from '../../frame/request';
-import { definePage } from '../../shell/page';
+import { definePage, type HandOver } from '../../shell/page';
 import { shareApi } from '../api/share';
 import { ARTICLE_KEY } from '../keys';
 import './report_content.css';
 
 export const CLOSE_AFTER_MS = 1500;
+
+/** Read when the page starts, from the window that opened it. */
+export const handOver: HandOver = { keys: [ARTICLE_KEY.aId] };
 
 export default definePage((page) => {
   const store = page.store;

@@ -5,11 +5,14 @@
 import { signal } from '@preact/signals';
 import { KEY } from '../../frame/keys';
 import { request } from '../../frame/request';
-import { definePage } from '../../shell/page';
+import { definePage, type HandOver } from '../../shell/page';
 import { favouritesApi } from '../api/favourites';
 import type { ArticleSummary } from '../article';
 import { ArticleCard } from '../card';
 import { byLabel, openCard } from '../feed';
+
+/** Read when the page starts, from the window that opened it. */
+export const handOver: HandOver = { keys: [KEY.content] };
 
 export default definePage((page) => {
   const store = page.store;

@@ -4,9 +4,9 @@ import { submitGuard } from '../../frame/guard';
 import { memberId } from '../../frame/member';
 import { request } from '../../frame/request';
 import { settings } from '../../settings';
-import { definePage } from '../../shell/page';
+import { definePage, type HandOver } from '../../shell/page';
 import { shareApi } from '../api/share';
-import { linkMessage, readShareKeys, type Scene } from '../linkMessage';
+import { linkMessage, readShareKeys, type Scene, SHARE_HAND_OVER } from '../linkMessage';
 import './share_content.css';
 
 /** The repost's window closes this long after the server's answer. */
@@ -32,6 +32,8 @@ const Moments = () => (
     <circle cx="24" cy="24" r="3" fill="#fff" />
   </svg>
 );
+
+export const handOver: HandOver = SHARE_HAND_OVER;
 
 export default definePage((page) => {
   const store = page.store;

@@ -2,3 +2,4 @@
 import { consultPage } from '../consult';
 
 export default consultPage('phone');
+export { CONSULT_HAND_OVER as handOver } from '../consult';

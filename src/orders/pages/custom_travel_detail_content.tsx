@@ -10,7 +10,7 @@ import { submitGuard } from '../../frame/guard';
 import { KEY, openHome } from '../../frame/keys';
 import { request } from '../../frame/request';
 import { encodeUriComponent } from '../../frame/uri';
-import { definePage } from '../../shell/page';
+import { definePage, type HandOver } from '../../shell/page';
 import type { PickedDate } from '../../shell/types';
 import { type CustomTripSettings, customApi } from '../api/custom';
 import {
@@ -42,6 +42,9 @@ const EMPTY_SETTINGS: Omit<CustomTripSettings, 'rtn'> = {
   silverPrice: '',
   bronzePrice: '',
 };
+
+/** Read when the page starts, from the window that opened it. */
+export const handOver: HandOver = { keys: [ORDER_KEY.mdd], eachOpening: true };
 
 export default definePage((page) => {
   const destination = page.store.get(ORDER_KEY.mdd) ?? '';

@@ -3,7 +3,7 @@ import { signal } from '@preact/signals';
 import { bindText } from '../../frame/bindText';
 import { submitGuard } from '../../frame/guard';
 import { pictureUrl, request } from '../../frame/request';
-import { definePage } from '../../shell/page';
+import { definePage, type HandOver } from '../../shell/page';
 import { ordersApi } from '../api/orders';
 import { ORDER_KEY } from '../keys';
 import '../evaluate.css';
@@ -12,6 +12,9 @@ import { truthOk } from '../../frame/rtn';
 
 const GRADES = ['好评', '差评'] as const;
 type Grade = (typeof GRADES)[number];
+
+/** Read when the page starts, from the window that opened it. */
+export const handOver: HandOver = { keys: [ORDER_KEY.oId] };
 
 export default definePage((page) => {
   const oId = page.store.get(ORDER_KEY.oId);

@@ -3,12 +3,14 @@
 import { asRecord, toNonEmptyText, toText } from '../../frame/coerce';
 import { KEY } from '../../frame/keys';
 import { request } from '../../frame/request';
-import { definePage } from '../../shell/page';
+import { definePage, type HandOver } from '../../shell/page';
 import { payApi } from '../api/pay';
 import { ORDER_KEY } from '../keys';
-import { readPaidChat } from '../paidChat';
+import { PAID_CHAT_HAND_OVER, readPaidChat } from '../paidChat';
 import '../pay.css';
 import { Button } from '../../frame/form';
+
+export const handOver: HandOver = PAID_CHAT_HAND_OVER;
 
 export default definePage((page) => {
   const ctx = readPaidChat(page.store);

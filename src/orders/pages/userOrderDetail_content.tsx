@@ -2,3 +2,4 @@
 import { orderDetailPage } from '../detail';
 
 export default orderDetailPage('customer');
+export { ORDER_DETAIL_HAND_OVER as handOver } from '../detail';

@@ -6,15 +6,17 @@ import { wechat as wechatPicture } from '../../assets/orders';
 import { textOr, toNonEmptyText, toNumber } from '../../frame/coerce';
 import { KEY } from '../../frame/keys';
 import { request } from '../../frame/request';
-import { definePage } from '../../shell/page';
+import { definePage, type HandOver } from '../../shell/page';
 import { payApi } from '../api/pay';
-import { readPaidChat, wholeYuan } from '../paidChat';
+import { PAID_CHAT_HAND_OVER, readPaidChat, wholeYuan } from '../paidChat';
 import { payChain } from '../payChain';
 import { POINTS_PER_YUAN, redeem } from '../redeem';
 import '../pay.css';
 import { Button } from '../../frame/form';
 
 const NOTE = { kind: '1', position: 'centre', ms: 2000 } as const;
+
+export const handOver: HandOver = PAID_CHAT_HAND_OVER;
 
 export default definePage((page) => {
   // read once: a later purchase elsewhere must not change what this order pays for

@@ -1,10 +1,9 @@
 // The window pages of the two chats. Back (the button, the empty button place at the
 // right and every press of the back key) asks the message list to reload, stops the
-// content page's poll and closes. A chat opened again for another conversation than
-// the one it shows starts afresh.
+// content page's poll and closes.
 import { decodeEntityText } from '../../frame/entityText';
 import { windowPage } from '../../frame/window';
-import type { Page, PageDef } from '../../shell/page';
+import type { HandOver, Page, PageDef } from '../../shell/page';
 import { SOCIAL_KEY } from '../keys';
 
 const back = (page: Page) => {
@@ -17,13 +16,9 @@ const right = (page: Page) => (
   <button type="button" class="hd-btn ct-close" aria-label="关闭" onClick={() => back(page)} />
 );
 
-/** Reloads the window when it is opened again for another conversation than the one it shows. */
-function reloadOnOtherTarget(page: Page, key: typeof SOCIAL_KEY.freeId | typeof SOCIAL_KEY.qId): void {
-  const shown = page.store.get(key);
-  page.onReopen(() => {
-    if (page.store.get(key) !== shown) page.reload();
-  });
-}
+/** A chat opened again for another conversation starts afresh: its title, and its content page's peer or group. */
+export const ONE_TO_ONE_HAND_OVER: HandOver = { keys: [SOCIAL_KEY.uName] };
+export const GROUP_HAND_OVER: HandOver = { keys: [SOCIAL_KEY.qName] };
 
 export const oneToOneWindow = (): PageDef =>
   windowPage({
@@ -34,7 +29,6 @@ export const oneToOneWindow = (): PageDef =>
     onStart: (page) => {
       page.store.set(SOCIAL_KEY.pageState, '0');
       page.onFront((front) => page.store.set(SOCIAL_KEY.pageState, front ? '0' : '1'));
-      reloadOnOtherTarget(page, SOCIAL_KEY.freeId);
     },
   });
 
@@ -46,6 +40,5 @@ export const groupWindow = (): PageDef =>
     right,
     onStart: (page) => {
       page.expose({ closewindows: () => page.close() });
-      reloadOnOtherTarget(page, SOCIAL_KEY.qId);
     },
   });

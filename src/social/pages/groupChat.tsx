@@ -2,3 +2,4 @@
 import { groupWindow } from '../chat/chatWindow';
 
 export default groupWindow();
+export { GROUP_HAND_OVER as handOver } from '../chat/chatWindow';

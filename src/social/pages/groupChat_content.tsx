@@ -6,11 +6,14 @@ import { openHome } from '../../frame/keys';
 import { listPager } from '../../frame/pager';
 import { request } from '../../frame/request';
 import { boolOk } from '../../frame/rtn';
-import { definePage } from '../../shell/page';
+import { definePage, type HandOver } from '../../shell/page';
 import { chatApi } from '../api/chat';
 import { createChat, ownStar } from '../chat/chat';
 import type { GroupMessage } from '../chat/messages';
 import { SOCIAL_KEY } from '../keys';
+
+/** Read when the page starts, from the window that opened it. */
+export const handOver: HandOver = { keys: [SOCIAL_KEY.qId] };
 
 export default definePage((page) => {
   const chat = createChat(page);

@@ -5,12 +5,15 @@ import { signal } from '@preact/signals';
 import { KEY } from '../../frame/keys';
 import { request } from '../../frame/request';
 import type { MemberCard } from '../../members/member';
-import { definePage } from '../../shell/page';
+import { definePage, type HandOver } from '../../shell/page';
 import { memberListsApi } from '../api/members';
 import { Tile } from '../memberGrid';
 import './sercherfriend_content.css';
 
 export const NO_NETWORK = '网络不给力!';
+
+/** Read when the page starts, from the window that opened it. */
+export const handOver: HandOver = { keys: [KEY.content] };
 
 export default definePage((page) => {
   const found = signal<readonly MemberCard[]>([]);

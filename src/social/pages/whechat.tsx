@@ -3,3 +3,4 @@
 import { oneToOneWindow } from '../chat/chatWindow';
 
 export default oneToOneWindow();
+export { ONE_TO_ONE_HAND_OVER as handOver } from '../chat/chatWindow';

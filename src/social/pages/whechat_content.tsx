@@ -5,7 +5,7 @@ import { centreApi } from '../../account/api/centre';
 import { limiter } from '../../frame/limit';
 import { listPager } from '../../frame/pager';
 import { request, serverPath } from '../../frame/request';
-import { definePage } from '../../shell/page';
+import { definePage, type HandOver } from '../../shell/page';
 import { chatApi } from '../api/chat';
 import { createChat, ownStar } from '../chat/chat';
 import { type DirectMessage, readLogo } from '../chat/messages';
@@ -18,6 +18,9 @@ interface Sender {
   avatar?: string;
   level?: string;
 }
+
+/** Read when the page starts, from the window that opened it. */
+export const handOver: HandOver = { keys: [SOCIAL_KEY.freeId] };
 
 export default definePage((page) => {
   const chat = createChat(page);
