@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestShell } from '../../test/harness';
-import { definePage, type Page } from './page';
+import { definePage, type HandOver, type Page } from './page';
+import type { StoreKey } from './types';
 
 function recorder() {
   const log: string[] = [];
@@ -369,6 +370,93 @@ describe('back key and opening again', () => {
     told.length = 0;
     await t.open('reader');
     expect(told.sort()).toEqual(['content', 'window']);
+  });
+});
+
+describe('a window following the keys its opener wrote', () => {
+  const A_ID = 'a_id' as StoreKey;
+
+  /** A reader whose window page and content page note their starts, show the key and run a poll. */
+  function readerShell(declared: { win?: HandOver; content?: HandOver }) {
+    const log: string[] = [];
+    const polls: string[] = [];
+    const t = createTestShell({
+      store: { a_id: '1' },
+      pages: {
+        reader: {
+          ...definePage((p) => {
+            log.push(`window ${p.store.get(A_ID)}`);
+            p.onReopen(() => log.push('window told'));
+            p.openContent('reader_content', { top: 44 });
+          }),
+          handOver: declared.win,
+        },
+        reader_content: {
+          ...definePage((p) => {
+            const id = p.store.get(A_ID);
+            log.push(`content ${id}`);
+            p.onReopen(() => log.push('content told'));
+            p.every(1000, () => polls.push(id ?? ''));
+            p.render(
+              <div>
+                <h1>文章{id}</h1>
+                <input placeholder="评论" />
+              </div>,
+            );
+          }),
+          handOver: declared.content,
+        },
+        other: definePage(() => {}),
+      },
+    });
+    return { t, log, polls };
+  }
+  const byKey: HandOver = { keys: [A_ID] };
+
+  it.each([
+    ['its content page names the key, which changed', { content: byKey }, '2', true],
+    ['its window page names the key, which changed', { win: byKey }, '2', true],
+    ['the key it names is the same', { content: byKey }, '1', false],
+    ['each opening is new, the key the same', { content: { ...byKey, eachOpening: true } }, '1', true],
+    ['nothing is named, the key changed', {}, '2', false],
+  ])('opened again over another window when %s', async (_, declared, next, afresh) => {
+    const { t, log, polls } = readerShell(declared);
+    await t.open('reader');
+    await t.type('评论', '写了一半');
+    await t.open('other');
+    t.store.set(A_ID, next);
+    await t.open('reader');
+    expect(t.windows()).toEqual(['other', 'reader']);
+    await t.advance(1000);
+    if (afresh) {
+      expect(log).toEqual(['window 1', 'content 1', `window ${next}`, `content ${next}`]);
+      expect(t.text('reader')).toBe(`文章${next}`);
+      expect(t.input('评论', 'reader').value).toBe('');
+      // the first pages ended: only the new poll runs
+      expect(polls).toEqual([next]);
+      // what it started with now is what the next opening is measured against
+      await t.open('other');
+      await t.open('reader');
+      const each = Object.values(declared).some((h) => h.eachOpening);
+      expect(log.slice(4)).toEqual(each ? [`window ${next}`, `content ${next}`] : ['window told', 'content told']);
+    } else {
+      expect(log).toEqual(['window 1', 'content 1', 'window told', 'content told']);
+      expect(t.text('reader')).toBe('文章1');
+      expect(t.input('评论', 'reader').value).toBe('写了一半');
+      expect(polls).toEqual(['1']);
+    }
+  });
+
+  it('coming to the front because the windows above closed keeps the page, even for other keys', async () => {
+    const { t, log } = readerShell({ content: { ...byKey, eachOpening: true } });
+    await t.open('reader');
+    await t.type('评论', '写了一半');
+    await t.open('other');
+    t.store.set(A_ID, '2');
+    await t.back();
+    expect(t.front()).toBe('reader');
+    expect(log).toEqual(['window 1', 'content 1']);
+    expect([t.text('reader'), t.input('评论', 'reader').value]).toEqual(['文章1', '写了一半']);
   });
 });
 

@@ -116,3 +116,87 @@ describe('payment result', () => {
     expect(u.windows()).toEqual(['designer_list', 'mingjia_article']);
   });
 });
+
+describe('a second purchase while the result of the first is still open', () => {
+  const GROUP = { type: 'qun', price: '1', a_id: '3101' };
+  const CHAT = { type: 'dan', price: '3', free_id: '1002', name: '山海旅行家' };
+
+  /** The member's path: the opener writes the purchase and opens the checkout, where points pay it all. */
+  async function buy(t: TestShell, opener: string, keys: Record<string, string>) {
+    await t.open(opener);
+    for (const [k, v] of Object.entries(keys)) t.store.set(k as never, v);
+    await t.open('waitepay');
+    const points = t.input('100积分兑换1元', 'waitepay');
+    points.value = keys.price;
+    points.dispatchEvent(new KeyboardEvent('keyup', { key: keys.price, bubbles: true }));
+    await t.settle();
+    await t.tap('确认支付');
+    expect(t.front()).toBe('payresult');
+  }
+
+  function shell() {
+    const starts = new Map<string, number>();
+    const t = createTestShell({
+      member: true,
+      store: { host: TEST_HOST },
+      pages: Object.fromEntries(
+        ['mingjia_article', 'designer_list', 'whechat', 'groupChat'].map((n) => [n, stubPage(n, starts)]),
+      ),
+    });
+    t.server.on(payApi.creatOrder, (r: { body: Record<string, string> }) => ({
+      o_id: `DD-${r.body.o_type}`,
+      u_jifen_can_used: 400,
+    }));
+    t.server.on(payApi.finishPay, { rtn: 'true' });
+    let groups = 500;
+    t.server.on(payApi.doZhifuJinqun, () => ({ q_id: String(++groups), q_name: `活动群${groups}` }));
+    return t;
+  }
+  const registered = (t: TestShell) => t.server.sent(payApi.doZhifuJinqun).map((r) => [r.body.o_type, r.body.a_id]);
+
+  it('"qun" then "dan": the chat bought is registered, and "确认" opens the chat with the designer', async () => {
+    const t = shell();
+    await buy(t, 'mingjia_article', GROUP);
+    await t.tap('确认');
+    expect([t.front(), ...stored(t, 'q_id', 'q_name')]).toEqual(['groupChat', '501', '活动群501']);
+
+    // from the group chat, the designer's page and its paid chat
+    await buy(t, 'designer_list', CHAT);
+    expect(registered(t)).toEqual([
+      ['qun', '3101'],
+      ['dan', '3101'],
+    ]);
+    await t.tap('确认');
+    expect([t.front(), ...stored(t, 'u_name', 'free_id')]).toEqual(['whechat', '山海旅行家', '1002']);
+    expect(t.windows().filter((w) => w === 'payresult')).toHaveLength(1);
+  });
+
+  it('"dan" then "qun": the group entry is registered, and "确认" opens the new group', async () => {
+    const t = shell();
+    await buy(t, 'designer_list', { ...CHAT, a_id: '3005' });
+    await t.tap('确认');
+    expect(t.front()).toBe('whechat');
+
+    // from the chat, an activity and its group
+    await buy(t, 'mingjia_article', { ...GROUP, a_id: '3102' });
+    expect(registered(t)).toEqual([
+      ['dan', '3005'],
+      ['qun', '3102'],
+    ]);
+    await t.tap('确认');
+    expect([t.front(), ...stored(t, 'q_id', 'q_name')]).toEqual(['groupChat', '502', '活动群502']);
+  });
+
+  it('coming back to the result when the chat above closes is no new purchase: nothing is sent again', async () => {
+    const t = shell();
+    await buy(t, 'mingjia_article', GROUP);
+    await t.tap('确认');
+    t.store.set('type' as never, 'dan');
+    t.stack.close('groupChat');
+    await t.settle();
+    expect(t.front()).toBe('payresult');
+    expect(registered(t)).toEqual([['qun', '3101']]);
+    await t.tap('确认');
+    expect([t.front(), t.store.get('q_id' as never)]).toEqual(['groupChat', '501']);
+  });
+});
