@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
 import { type App, closeApps, openApp } from './app';
-import { front, shot, signIn, toast, win } from './journey';
+import { front, shot, signIn, stored, toast, win } from './journey';
 
 let app: App | undefined;
 afterEach(closeApps);
@@ -128,5 +128,54 @@ it('a member pays an activity group with points and a travel designer partly thr
   await expect.poll(() => win(page, 'userJifen').locator('.jf-line dd').allInnerTexts()).toEqual(['260', '220', '40']);
 
   expect(failed).toEqual([]);
+  expect(app.errors).toEqual([]);
+});
+
+it('a member pays an activity group, then from its chat pays a travel designer: the second result registers the chat and opens it', async () => {
+  app = await openApp();
+  const { page } = app;
+  // 鸥行天下, who pays both with points and belongs to neither chat yet
+  await signIn(app, '13800000005');
+
+  const reader = await openWith(app, 'mingjia_article', { a_id: '401' });
+  await reader.getByRole('button', { name: '勾选协议' }).click();
+  await reader.getByRole('button', { name: '赞赏加入群聊' }).click();
+  let checkout = await checkoutOpened(page);
+  await checkout.getByPlaceholder('100积分兑换1元').pressSequentially('1');
+  await expect.poll(() => checkout.locator('.pay-to-pay').innerText()).toBe('0');
+  const joined = answered(page, 'doZhifuJinqun');
+  await checkout.getByRole('button', { name: '确认支付' }).click();
+  expect((await joined).request().postData()).toBe('o_type=qun&a_id=401&u_id=1005');
+  const result = win(page, 'payresult');
+  await expect.poll(() => stored(page, 'q_id')).toBe('501');
+  await result.getByRole('button', { name: '确认' }).click();
+  await expect.poll(() => front(page)).toBe('groupChat');
+
+  // the travel designer who wrote in the group: his page, and a chat with him
+  const group = win(page, 'groupChat');
+  await group.getByText('欢迎报名稻城亚丁秋色自驾，出发前会在群里发集合信息').waitFor();
+  await group.getByRole('button', { name: '查看主页' }).first().click();
+  await expect.poll(() => front(page)).toBe('designer_list');
+  const designer = win(page, 'designer_list');
+  await designer.getByRole('button', { name: '勾选同意协议' }).click();
+  await designer.getByRole('button', { name: '赞赏私信Ta' }).click();
+  checkout = await checkoutOpened(page);
+  await checkout.getByPlaceholder('100积分兑换1元').pressSequentially('3');
+  await expect.poll(() => checkout.locator('.pay-to-pay').innerText()).toBe('0');
+  const registered = answered(page, 'doZhifuJinqun');
+  await checkout.getByRole('button', { name: '确认支付' }).click();
+  expect((await registered).request().postData()).toBe('o_type=dan&a_id=401&u_id=1005');
+  await expect.poll(() => front(page)).toBe('payresult');
+  await result.getByRole('button', { name: '确认' }).click();
+  await expect.poll(() => front(page)).toBe('whechat');
+  await expect.poll(() => win(page, 'whechat').locator('.hd-title').innerText()).toBe('山海旅行家');
+  await shot(app, 'pay-second-result-chat');
+
+  // back from the chat: the result as it was, then the designer's page that opened the checkout
+  await win(page, 'whechat').locator('.nav-left').click();
+  await expect.poll(() => front(page)).toBe('payresult');
+  await result.locator('.nav-left').click();
+  await expect.poll(() => front(page)).toBe('designer_list');
+  await designer.getByRole('button', { name: '私信Ta', exact: true }).waitFor();
   expect(app.errors).toEqual([]);
 });
