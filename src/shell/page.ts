@@ -118,9 +118,15 @@ export interface Page {
   pull(side: PullSide, style: PullStyle, onRelease: () => void): PullArea;
   bounce(on: boolean): void;
 
+  /**
+   * A toast of this page's window: one toast shows at a time (a new one takes the place of
+   * the one showing), and it ends when its window leaves the front or closes, so it never
+   * stands over the next screen. A window that is not in front shows none.
+   */
   toast(text: string, opts?: ToastOptions): ToastHandle;
   alert(text: string): Promise<void>;
   dialog(opts: DialogOptions): Promise<number>;
+  /** The loading toast: stays until closed (or the page ends); a short toast shown meanwhile stands in front of it. */
   loading(text?: string): ToastHandle;
   /** Closes every toast on show. */
   closeToasts(): void;
@@ -172,6 +178,10 @@ export interface PageHost {
   onReopen(win: string, fn: () => void): Disposable;
   pull(root: HTMLElement, side: PullSide, style: PullStyle, onRelease: () => void): PullArea;
   bounce(root: HTMLElement, on: boolean): void;
+  /** A toast of a window: shown only while the window is in front, and ended when it leaves the front or closes. */
+  toast(win: string, text: string, opts?: ToastOptions): ToastHandle;
+  /** The loading toast of a window, on the same terms. */
+  loading(win: string, text?: string): ToastHandle;
 }
 
 export interface PageInstance {
@@ -341,10 +351,10 @@ export function startPage(
     pull: (side, style, onRelease) => own(host.pull(where.root, side, style, () => !ended && onRelease())),
     bounce: (on) => host.bounce(where.root, on),
 
-    toast: (text, opts) => p.notices.toast(text, opts),
+    toast: (text, opts) => host.toast(where.win, text, opts),
     alert: (text) => guard(p.notices.alert(text)),
     dialog: (opts) => guard(p.notices.dialog(opts)),
-    loading: (text) => own(toDisposable(p.notices.loading(text))),
+    loading: (text) => own(toDisposable(host.loading(where.win, text))),
     closeToasts: () => p.notices.closeToasts(),
     pickDate: (i) => guard(p.pickers.pickDate(i)),
     pickTime: (i) => guard(p.pickers.pickTime(i)),

@@ -2,7 +2,17 @@
 // Each shell supplies a Presenter that owns the DOM and the transitions.
 import { BackLayers } from './layers';
 import { type PageDef, type PageHost, type PageInstance, startPage } from './page';
-import type { ContentPlace, Disposable, OpenHow, Platform, PullArea, PullSide, PullStyle, Target } from './types';
+import type {
+  ContentPlace,
+  Disposable,
+  OpenHow,
+  Platform,
+  PullArea,
+  PullSide,
+  PullStyle,
+  Target,
+  ToastHandle,
+} from './types';
 
 export type PageLoader = (name: string) => Promise<PageDef | undefined>;
 
@@ -52,6 +62,8 @@ interface Win {
   backs: (() => void)[];
   frontFns: Set<(front: boolean) => void>;
   reopenFns: Set<() => void>;
+  /** Toasts its pages showed, with the time each ends by itself (Infinity: until closed). */
+  toasts: Map<ToastHandle, number>;
   closed: boolean;
 }
 
@@ -102,7 +114,35 @@ export class WindowStack {
       },
       pull: (root, side, style, onRelease) => presenter.pull(root, side, style, onRelease),
       bounce: (root, on) => presenter.bounce(root, on),
+      toast: (win, text, opts) =>
+        this.windowToast(win, opts?.ms ?? 2000, () => platform.notices.toast(text, opts)),
+      loading: (win, text) => this.windowToast(win, 0, () => platform.notices.loading(text)),
     };
+  }
+
+  /**
+   * A toast belongs to its window: a window behind another shows none, and a window's
+   * toasts end when it leaves the front or closes, so none is carried onto the next screen.
+   */
+  private windowToast(name: string, ms: number, show: () => ToastHandle): ToastHandle {
+    const w = this.find(name);
+    if (!w?.view || w.closed || this.frontWin() !== w) return { close() {} };
+    const now = this.platform.clock.now();
+    // toasts that have ended by themselves are forgotten
+    for (const [t, until] of w.toasts) if (until <= now) w.toasts.delete(t);
+    const shown = show();
+    const handle: ToastHandle = {
+      close() {
+        w.toasts.delete(handle);
+        shown.close();
+      },
+    };
+    w.toasts.set(handle, ms > 0 ? now + ms : Number.POSITIVE_INFINITY);
+    return handle;
+  }
+
+  private endToasts(w: Win): void {
+    for (const t of [...w.toasts.keys()]) t.close();
   }
 
   /** Names of the open windows, bottom first. */
@@ -136,7 +176,14 @@ export class WindowStack {
       }
       return;
     }
-    const w: Win = { name, backs: [], frontFns: new Set(), reopenFns: new Set(), closed: false };
+    const w: Win = {
+      name,
+      backs: [],
+      frontFns: new Set(),
+      reopenFns: new Set(),
+      toasts: new Map(),
+      closed: false,
+    };
     this.wins.push(w);
     // the window's content page is fetched alongside its own page, not after it has run
     this.loader(`${name}_content`).catch(() => {});
@@ -210,6 +257,7 @@ export class WindowStack {
   }
 
   private notifyFront(w: Win, front: boolean): void {
+    if (!front) this.endToasts(w);
     for (const fn of [...w.frontFns]) queueMicrotask(() => fn(front));
   }
 
@@ -218,6 +266,7 @@ export class WindowStack {
     if (!w) return;
     const wasFront = this.frontWin() === w;
     w.closed = true;
+    this.endToasts(w);
     this.endFrame(w);
     w.inst?.end();
     w.inst = undefined;
