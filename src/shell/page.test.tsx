@@ -485,3 +485,68 @@ describe('what a page throws', () => {
     expect(thrown[1].error).toBeInstanceOf(SyntaxError);
   });
 });
+
+describe('toasts', () => {
+  /** A window whose page the test drives. */
+  const toaster = (name: string, seen: Map<string, Page>) =>
+    definePage((p) => {
+      seen.set(name, p);
+      p.render(<div>{name}</div>);
+    });
+  const shell = async () => {
+    const seen = new Map<string, Page>();
+    const t = createTestShell({ pages: { a: toaster('a', seen), b: toaster('b', seen) } });
+    await t.open('a');
+    return { t, page: (n: string) => seen.get(n) as Page };
+  };
+  const up = (t: ReturnType<typeof createTestShell>) => t.toasts.filter((x) => t.showingNow(x)).map((x) => x.text);
+
+  it('show one at a time: a new one replaces the one showing, and a loading toast waits beneath and comes back', async () => {
+    const { t, page } = await shell();
+    const a = page('a');
+    a.toast('密码必须6~16位内', { ms: 3000 });
+    a.toast('新密码两次输入不一致！', { ms: 3000 });
+    expect(t.toasts.map((x) => [x.text, x.replaced])).toEqual([
+      ['密码必须6~16位内', true],
+      ['新密码两次输入不一致！', false],
+    ]);
+    expect(t.shownToast()?.text).toBe('新密码两次输入不一致！');
+    await t.advance(3000);
+    expect(t.shownToast()).toBeUndefined();
+
+    const loading = a.loading();
+    a.toast('请登录后再评论', { ms: 1000 });
+    expect(t.shownToast()?.text).toBe('请登录后再评论');
+    await t.advance(1000);
+    // the short one has run out: the loading toast shows again until its reply
+    expect(t.shownToast()?.text).toBe('加载中...');
+    a.toast('网络出错请重试！', { ms: 3000 });
+    loading.close();
+    expect(up(t)).toEqual(['网络出错请重试！']);
+  });
+
+  it('end with their window: when another window opens over it or it closes, and a window behind shows none', async () => {
+    const { t, page } = await shell();
+    page('a').toast('验证码已发送，请留意手机短信', { ms: 4000 });
+    const loading = page('a').loading();
+    t.stack.open('b', { animation: 10 });
+    await t.settle();
+    // the next screen opened in front: nothing of a's is carried onto it
+    expect(t.front()).toBe('b');
+    expect(up(t)).toEqual([]);
+    page('a').toast('评论失败!', { ms: 2000 });
+    expect(t.toastTexts()).not.toContain('评论失败!');
+    // back on a, its toasts do not come back
+    await t.back();
+    expect(t.front()).toBe('a');
+    expect(up(t)).toEqual([]);
+    loading.close();
+
+    t.stack.open('b', { animation: 10 });
+    await t.settle();
+    page('b').toast('分享成功', { ms: 2000 });
+    expect(up(t)).toEqual(['分享成功']);
+    await t.back();
+    expect(up(t)).toEqual([]);
+  });
+});

@@ -114,8 +114,7 @@ export class WindowStack {
       },
       pull: (root, side, style, onRelease) => presenter.pull(root, side, style, onRelease),
       bounce: (root, on) => presenter.bounce(root, on),
-      toast: (win, text, opts) =>
-        this.windowToast(win, opts?.ms ?? 2000, () => platform.notices.toast(text, opts)),
+      toast: (win, text, opts) => this.windowToast(win, opts?.ms ?? 2000, () => platform.notices.toast(text, opts)),
       loading: (win, text) => this.windowToast(win, 0, () => platform.notices.loading(text)),
     };
   }

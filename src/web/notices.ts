@@ -11,25 +11,124 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: s
 
 let modals = 0;
 
-/** `layers` puts each open dialog over the back key, which answers its "取消" (or nothing). */
-export function webNotices(layer: HTMLElement, layers?: TakeLayer): Notices {
-  const shown = new Set<() => void>();
+/** A box on the screen, in viewport pixels. */
+export interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** Space kept between a toast and a control it stands beside. */
+const GAP = 8;
+
+/**
+ * Where a toast's top goes: at its preferred place unless a control lies under it there;
+ * then just above or below one of the controls in the way, the nearest free place to the
+ * preferred one; with no free place at all, the one that covers least.
+ */
+export function toastTop(
+  screen: { width: number; height: number },
+  toast: { width: number; height: number },
+  preferred: number,
+  controls: readonly Box[],
+): number {
+  const left = (screen.width - toast.width) / 2;
+  const right = left + toast.width;
+  const inTheWay = controls.filter((c) => c.right > left && c.left < right && c.bottom > c.top);
+  const covered = (top: number) =>
+    inTheWay.reduce((sum, c) => {
+      const o = Math.min(top + toast.height + GAP, c.bottom) - Math.max(top - GAP, c.top);
+      return sum + Math.max(0, o);
+    }, 0);
+  const lowest = Math.max(GAP, screen.height - toast.height - GAP);
+  const onScreen = (top: number) => Math.min(lowest, Math.max(GAP, top));
+  const places = [
+    onScreen(preferred),
+    ...inTheWay.flatMap((c) => [onScreen(c.top - GAP - toast.height), onScreen(c.bottom + GAP)]),
+  ];
+  let best = places[0];
+  let bestCover = covered(best);
+  for (const top of places.slice(1)) {
+    const cover = covered(top);
+    const nearer = Math.abs(top - preferred) < Math.abs(best - preferred);
+    if (cover < bestCover || (cover === bestCover && nearer)) {
+      best = top;
+      bestCover = cover;
+    }
+  }
+  return best;
+}
+
+/** The controls a toast should leave free: none unless the shell says where they are. */
+export type ControlBoxes = () => readonly Box[];
+
+interface Shown {
+  el: HTMLElement;
+  /** Stays until closed (the loading toast, an upload's progress). */
+  stays: boolean;
+  position: 'centre' | 'side';
+  /** Ends it: `replaced` goes at once, with nothing brought back; otherwise it fades and the one beneath shows again. */
+  end(replaced?: boolean): void;
+}
+
+/**
+ * `layers` puts each open dialog over the back key, which answers its "取消" (or nothing);
+ * `controls` says what on the screen the toasts should leave free.
+ */
+export function webNotices(layer: HTMLElement, layers?: TakeLayer, controls: ControlBoxes = () => []): Notices {
+  // One toast at a time: the newest open one is on the screen. A new toast ends a short one
+  // showing; one that stays until closed waits beneath and comes back when the newer ends.
+  const shown: Shown[] = [];
+  const place = (s: Shown) => {
+    const screen = { width: layer.clientWidth || window.innerWidth, height: layer.clientHeight || window.innerHeight };
+    const r = s.el.getBoundingClientRect();
+    if (!screen.height || !r.height) return;
+    const preferred = s.position === 'side' ? screen.height * 0.86 - r.height : (screen.height - r.height) / 2;
+    s.el.style.top = `${Math.round(toastTop(screen, r, preferred, controls()))}px`;
+    s.el.classList.add('toast-placed');
+  };
+  const reveal = () => {
+    const top = shown[shown.length - 1];
+    if (!top) return;
+    top.el.classList.remove('toast-behind');
+    place(top);
+  };
   const toast = (text: string, opts: ToastOptions = {}, extra = ''): ToastHandle => {
-    const t = el('div', `toast toast-${opts.position ?? 'centre'} toast-kind-${opts.kind ?? '1'} ${extra}`);
+    for (const s of [...shown]) {
+      if (s.stays) s.el.classList.add('toast-behind');
+      else s.end(true);
+    }
+    const position = opts.position ?? 'centre';
+    const t = el('div', `toast toast-${position} toast-kind-${opts.kind ?? '1'} ${extra}`);
     t.setAttribute('role', 'status');
     t.append(el('span', 'toast-text', text));
     layer.append(t);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const close = () => {
-      if (!shown.delete(close)) return;
-      if (timer) clearTimeout(timer);
-      t.classList.add('toast-out');
-      setTimeout(() => t.remove(), 160);
-    };
-    shown.add(close);
     const ms = opts.ms ?? 2000;
-    if (ms > 0) timer = setTimeout(close, ms);
-    return { close };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const me: Shown = {
+      el: t,
+      stays: ms <= 0,
+      position,
+      end(replaced = false) {
+        const i = shown.indexOf(me);
+        if (i < 0) return;
+        const wasOnTop = i === shown.length - 1;
+        shown.splice(i, 1);
+        if (timer) clearTimeout(timer);
+        if (replaced) {
+          t.remove();
+          return;
+        }
+        t.classList.add('toast-out');
+        setTimeout(() => t.remove(), 160);
+        if (wasOnTop) reveal();
+      },
+    };
+    shown.push(me);
+    place(me);
+    if (ms > 0) timer = setTimeout(() => me.end(), ms);
+    return { close: () => me.end() };
   };
 
   const modal = (title: string | undefined, text: string, buttons: readonly string[]): Promise<number> =>
@@ -74,7 +173,7 @@ export function webNotices(layer: HTMLElement, layers?: TakeLayer): Notices {
 
   return {
     closeToasts() {
-      for (const close of [...shown]) close();
+      for (const s of [...shown]) s.end(true);
     },
     toast: (text, opts) => toast(text, opts),
     alert: (text) => modal(undefined, text, ['确定']).then(() => undefined),

@@ -4,6 +4,7 @@
 import type { ContentPlace, Disposable, OpenHow } from '../shell/types';
 import type { Presenter, WindowView } from '../shell/windows';
 import { motionFor } from './animations';
+import type { Box } from './notices';
 import { webBounce, webPull } from './pull';
 
 interface Layer extends WindowView {
@@ -101,4 +102,22 @@ export function webPresenter(stage: HTMLElement): Presenter {
     pull: webPull,
     bounce: webBounce,
   };
+}
+
+const CONTROLS = 'button, a[href], input, textarea, select, [role="button"]';
+
+/** Where the front window's controls are on the screen (the toasts leave them free). */
+export function frontControlBoxes(stage: HTMLElement): Box[] {
+  let front: HTMLElement | undefined;
+  for (const w of stage.querySelectorAll<HTMLElement>(':scope > section.win:not([inert])')) {
+    if (!front || Number(w.style.zIndex) > Number(front.style.zIndex)) front = w;
+  }
+  if (!front) return [];
+  const h = window.innerHeight;
+  const boxes: Box[] = [];
+  for (const c of front.querySelectorAll<HTMLElement>(CONTROLS)) {
+    const r = c.getBoundingClientRect();
+    if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < h) boxes.push(r);
+  }
+  return boxes;
 }

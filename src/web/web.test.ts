@@ -3,7 +3,7 @@ import { BackLayers } from '../shell/layers';
 import { definePage } from '../shell/page';
 import type { StoreKey } from '../shell/types';
 import { bootWebShell } from './boot';
-import { webNotices } from './notices';
+import { toastTop, webNotices } from './notices';
 import { webStore } from './store';
 
 afterEach(() => {
@@ -83,6 +83,52 @@ describe('notices', () => {
     vi.advanceTimersByTime(500);
     expect(layer.querySelectorAll('.toast')).toHaveLength(0);
     vi.useRealTimers();
+  });
+});
+
+describe('toasts on the screen', () => {
+  const onScreen = (layer: HTMLElement) =>
+    [...layer.querySelectorAll('.toast:not(.toast-behind):not(.toast-out)')].map((t) => t.textContent);
+
+  it('one at a time: a new toast takes the place of the one showing; one that stays waits beneath and comes back', () => {
+    vi.useFakeTimers();
+    try {
+      const layer = document.createElement('div');
+      const n = webNotices(layer);
+      n.toast('密码必须6~16位内，且只能含有数字、字母或下划线', { ms: 3000 });
+      n.toast('新密码两次输入不一致！', { ms: 3000 });
+      expect(onScreen(layer)).toEqual(['新密码两次输入不一致！']);
+      expect(layer.querySelectorAll('.toast')).toHaveLength(1);
+      const loading = n.loading();
+      const progress = n.toast('上传中 40 %', { ms: 0 });
+      expect(onScreen(layer)).toEqual(['上传中 40 %']);
+      n.toast('请登录后再评论', { ms: 1000 });
+      expect(onScreen(layer)).toEqual(['请登录后再评论']);
+      vi.advanceTimersByTime(1000);
+      expect(onScreen(layer)).toEqual(['上传中 40 %']);
+      progress.close();
+      expect(onScreen(layer)).toEqual(['加载中...']);
+      loading.close();
+      vi.advanceTimersByTime(200);
+      expect(layer.querySelectorAll('.toast')).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  const screen = { width: 390, height: 800 };
+  const toast = { width: 200, height: 40 };
+  const centre = (800 - 40) / 2;
+  const row = (top: number, bottom: number, left = 15, right = 375) => ({ left, top, right, bottom });
+  it.each([
+    ['no control under it: the centre', [], centre],
+    ['a control off to the side does not move it', [row(370, 420, 0, 90)], centre],
+    // the checkout: "确认支付" above the centre and "微信支付" on it; the toast goes below both
+    ['a control on the centre: just beside it, the nearer side', [row(326, 372), row(386, 436)], 444],
+    ['a control that fills the middle: above or below it, the nearer side', [row(300, 470)], 478],
+    ['a screen full of controls: the place that covers least', [row(0, 395), row(405, 800)], 380],
+  ])('%s', (_, controls, top) => {
+    expect(toastTop(screen, toast, centre, controls)).toBe(top);
   });
 });
 

@@ -41,7 +41,10 @@ export interface ToastRecord {
   position: 'centre' | 'side';
   ms: number;
   at: number;
+  /** Closed by the page, by closing every toast, or because its window left the front or closed. */
   closed: boolean;
+  /** Ended early by a newer toast (one toast shows at a time). */
+  replaced: boolean;
 }
 
 export interface DialogRecord {
@@ -270,6 +273,8 @@ export class TestShell {
       store: this.store,
       notices: {
         toast(text: string, o: ToastOptions = {}) {
+          // one toast at a time: a short one showing ends; one that stays waits beneath
+          for (const t of self.toasts) if (t.ms > 0 && self.showingNow(t)) t.replaced = true;
           const rec: ToastRecord = {
             text,
             kind: o.kind,
@@ -277,6 +282,7 @@ export class TestShell {
             ms: o.ms ?? 2000,
             at: clock.now(),
             closed: false,
+            replaced: false,
           };
           self.toasts.push(rec);
           return {
@@ -589,6 +595,16 @@ export class TestShell {
 
   lastToast(): ToastRecord | undefined {
     return this.toasts[this.toasts.length - 1];
+  }
+
+  /** Whether a toast is still up (shown or waiting beneath a newer one): not closed, replaced or run out. */
+  showingNow(t: ToastRecord): boolean {
+    return !t.closed && !t.replaced && (t.ms <= 0 || this.clock.now() < t.at + t.ms);
+  }
+
+  /** The toast on the screen now: the newest one still up, if any. */
+  shownToast(): ToastRecord | undefined {
+    return [...this.toasts].reverse().find((t) => this.showingNow(t));
   }
 
   /** Pull areas still installed in a window's frame (or page). */
