@@ -63,6 +63,15 @@ describe('password rule and repetition', () => {
   });
 });
 
+it('a second refusal takes the place of the first toast: the member reads one text at a time', async () => {
+  const t = await screen();
+  await save(t, 'abc12', 'abc_123', 'abc_123');
+  await t.advance(1000);
+  await save(t, 'abc_12', 'abc_123', 'abc_124');
+  expect(t.shownToast()?.text).toBe(MISMATCH);
+  expect(t.toasts.filter((x) => t.showingNow(x)).map((x) => x.text)).toEqual([MISMATCH]);
+});
+
 describe('change of password', () => {
   it('shows the server text, then opens user_center; the store stays as it was and no typed password stays', async () => {
     const t = await screen();

@@ -114,6 +114,20 @@ describe('registration: the code button', () => {
 });
 
 describe('registration: "下一步"', () => {
+  it('the code toast ends when step 2 opens: it is not carried over its "注册"', async () => {
+    const t = await step1();
+    t.server.on(registerApi.doUserRegVcode, { rtn: 'true', hasNotReg: 'true', mobile: '13912345678' });
+    t.server.on(registerApi.doUserEditReg, { rtn: true, msg: '验证成功' });
+    await t.type('请输入手机号', '13912345678');
+    await t.tap('#getVcodeBtn');
+    await t.advance(1000);
+    expect(t.shownToast()?.text).toBe('验证码已发送，请留意手机短信');
+    await t.type('请输入验证码', '123456');
+    await t.tap('下一步');
+    expect(t.front()).toBe('userRegMore');
+    expect(t.shownToast()).toBeUndefined();
+  });
+
   it.each([
     ['', ''],
     ['13912345678', ''],
