@@ -6,7 +6,7 @@ import { readerIcon } from '../assets/articles';
 import { bindText } from '../frame/bindText';
 import { textOr } from '../frame/coerce';
 import { decodeEntityText } from '../frame/entityText';
-import { submitGuard } from '../frame/guard';
+import { busyOf, submitGuard } from '../frame/guard';
 import { type Scroller, scrollToEnd } from '../frame/iosFix';
 import { pictureUrl, request } from '../frame/request';
 import type { Page } from '../shell/page';
@@ -210,6 +210,7 @@ export function CommentBar({ state, onFocusChange }: { state: Comments; onFocusC
         hidden={!state.sendShown.value}
         // keeps the keyboard up, so the tap is not lost to the field's blur
         onMouseDown={(e) => e.preventDefault()}
+        aria-busy={busyOf(state.post)}
         onClick={() => state.post()}
       >
         发送

@@ -5,6 +5,7 @@
 // figures and marks the terms link with a small down-pointing arrow.
 import type { ComponentChildren } from 'preact';
 import { tickPicture } from '../assets/account/register';
+import { busyOf } from '../frame/guard';
 import { PriceIcon } from './icons';
 import './payBar.css';
 
@@ -82,7 +83,7 @@ export function MemberBar({
 }) {
   return (
     <div class={lookClass(look)}>
-      <button type="button" class="pb-pay pb-wide" onClick={onTap}>
+      <button type="button" class="pb-pay pb-wide" aria-busy={busyOf(onTap)} onClick={onTap}>
         {children}
       </button>
     </div>

@@ -7,6 +7,7 @@
 //   </FormPage>
 import type { Signal } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
+import { busyOf } from './guard';
 import './form.css';
 
 export interface FieldProps {
@@ -68,13 +69,21 @@ export function Button({
   id,
 }: {
   children: ComponentChildren;
+  /** A guarded handler (submitGuard) makes the button look busy while it runs. */
   onClick?: () => void;
   disabled?: boolean;
   kind?: 'primary' | 'plain';
   id?: string;
 }) {
   return (
-    <button type="button" id={id} class={`acc-btn acc-btn-${kind}`} disabled={disabled} onClick={onClick}>
+    <button
+      type="button"
+      id={id}
+      class={`acc-btn acc-btn-${kind}`}
+      disabled={disabled}
+      aria-busy={busyOf(onClick)}
+      onClick={onClick}
+    >
       {children}
     </button>
   );

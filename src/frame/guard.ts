@@ -6,10 +6,13 @@
 //     …                                             // handles the reply, may await a dialog
 //   });
 //   <Button onClick={save}>保存</Button>            // save.busy.value is true meanwhile
+//   <button onClick={send} aria-busy={busyOf(send)}>发送</button>   // any other button
 //
 // The guard is held from the tap until the handler has finished (a dialog it awaits
-// included), so a double tap sends once and shows one answer.
+// included), so a double tap sends once and shows one answer. Meanwhile its button looks
+// busy: `aria-busy="true"` and the dimmed look of guard.css.
 import { type ReadonlySignal, signal } from '@preact/signals';
+import './guard.css';
 
 export interface Guarded<A extends unknown[]> {
   (...args: A): void;
@@ -40,4 +43,13 @@ export function submitGuard<A extends unknown[]>(handler: (...args: A) => unknow
     );
   };
   return Object.assign(tap, { busy: busy as ReadonlySignal<boolean> });
+}
+
+/**
+ * A button's `aria-busy` for its tap handler: "true" while a guarded handler runs, nothing
+ * for any other handler. Read in a render, it follows the guard.
+ */
+export function busyOf(tap: unknown): 'true' | undefined {
+  const busy = typeof tap === 'function' ? (tap as Partial<Guarded<unknown[]>>).busy : undefined;
+  return busy?.value ? 'true' : undefined;
 }

@@ -189,13 +189,15 @@ describe('consultation booking', () => {
     expect(t.server.sent(customApi.getDesignerSimpleInfor)).toHaveLength(2);
   });
 
-  it('sends one booking for a double tap', async () => {
+  it('sends one booking for a double tap, its button looking busy until the answer', async () => {
     const t = await booking('consultByMeet');
     t.server.on(customApi.saveOrder, { json: { rtn: 'false' }, delayMs: 300 });
     await t.tap('确定支付');
     await t.tap('确定支付');
     expect(t.server.sent(customApi.saveOrder)).toHaveLength(1);
+    expect(t.find('.cs-pay').getAttribute('aria-busy')).toBe('true');
     await t.advance(300);
+    expect(t.find('.cs-pay').getAttribute('aria-busy')).toBeNull();
     await t.tap('确定支付');
     expect(t.server.sent(customApi.saveOrder)).toHaveLength(2);
   });

@@ -5,7 +5,7 @@
 import { signal } from '@preact/signals';
 import { levelBadge, orderPicture } from '../assets/orders';
 import { bindText } from '../frame/bindText';
-import { submitGuard } from '../frame/guard';
+import { busyOf, submitGuard } from '../frame/guard';
 import { KEY } from '../frame/keys';
 import { pictureUrl, request } from '../frame/request';
 import { windowPage } from '../frame/window';
@@ -203,7 +203,7 @@ export function consultPage(kind: ConsultKind): PageDef {
           <span class="cs-total">
             总价 <span class="cs-price">{shownPrice.value}</span>
           </span>
-          <button type="button" class="cs-pay" onClick={book}>
+          <button type="button" class="cs-pay" aria-busy={busyOf(book)} onClick={book}>
             确定支付
           </button>
         </div>

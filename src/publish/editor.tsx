@@ -391,7 +391,7 @@ export function startEditor(page: Page, cfg: EditorConfig): void {
           <Adder id="add_pic" label="+加图片(拍照)" onClick={() => addPicture('camera')} />
           {cfg.route && <Adder id="add_tip" label="+Tips" onClick={() => append('sTitle', 'tips')} />}
         </div>
-        <Button onClick={() => publish()}>发布</Button>
+        <Button onClick={publish}>发布</Button>
       </div>
     );
   };

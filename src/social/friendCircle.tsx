@@ -17,7 +17,7 @@ import { circleIcon, socialPicture } from '../assets/social';
 import { bindText } from '../frame/bindText';
 import { textOr, toText } from '../frame/coerce';
 import { decodeEntityText } from '../frame/entityText';
-import { submitGuard } from '../frame/guard';
+import { busyOf, submitGuard } from '../frame/guard';
 import { iosInputFix } from '../frame/iosFix';
 import { KEY } from '../frame/keys';
 import { memberId } from '../frame/member';
@@ -449,7 +449,7 @@ function CommentBar(p: {
         onFocus={() => p.onFocus?.(true)}
         onBlur={() => p.onFocus?.(false)}
       />
-      <button type="button" class="fc-send" onClick={p.onSend}>
+      <button type="button" class="fc-send" aria-busy={busyOf(p.onSend)} onClick={p.onSend}>
         发送
       </button>
     </div>

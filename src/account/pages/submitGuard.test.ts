@@ -163,21 +163,37 @@ const forms: [string, Form][] = [
 ];
 
 describe('submit buttons while their request is out', () => {
-  it.each(forms)('%s: a double tap sends once and answers once', async (_, f) => {
+  const busy = (t: TestShell, f: Form) => t.find(f.button).getAttribute('aria-busy');
+
+  it.each(forms)('%s: a double tap sends once and answers once; the button looks busy meanwhile', async (_, f) => {
     const t = await f.open();
     t.server.on(f.action, { json: f.reply, delayMs: 800 });
     const before = t.dialogs.length + t.toasts.length;
+    expect(busy(t, f)).toBeNull();
     await t.tap(f.button);
     await t.tap(f.button);
     await t.advance(400);
+    expect(busy(t, f)).toBe('true');
     await t.tap(f.button);
     expect(t.server.sent(f.action)).toHaveLength(1);
     await t.advance(400);
     expect(t.dialogs.length + t.toasts.length - before).toBe(1);
-    // answered: the next tap sends again
+    // answered: the button is ready again and the next tap sends again
     t.dialog()?.answer(0);
     await t.settle();
+    expect(busy(t, f)).toBeNull();
     await f.again?.(t);
+    await t.tap(f.button);
+    expect(t.server.sent(f.action)).toHaveLength(2);
+  });
+
+  it.each(forms)('%s: after a failed request the button is ready again', async (_, f) => {
+    const t = await f.open();
+    t.server.on(f.action, { fail: 'network', delayMs: 800 });
+    await t.tap(f.button);
+    expect(busy(t, f)).toBe('true');
+    await t.advance(800);
+    expect(busy(t, f)).toBeNull();
     await t.tap(f.button);
     expect(t.server.sent(f.action)).toHaveLength(2);
   });

@@ -8,7 +8,7 @@ import { definePage, type Page } from '../../shell/page';
 import { centreApi } from '../api/centre';
 import './userCenter_content.css';
 import { textOr } from '../../frame/coerce';
-import { submitGuard } from '../../frame/guard';
+import { busyOf, submitGuard } from '../../frame/guard';
 import { KEY } from '../../frame/keys';
 import { memberId, readUserInfo, signedIn } from '../../frame/member';
 import { boolOk, msgOf, textOk, truthOk } from '../../frame/rtn';
@@ -72,7 +72,7 @@ export default definePage((page) => {
             {avatar.value && <img src={avatar.value} alt="" width={76} height={76} class="uc-avatar-pic" />}
           </button>
           <div class="uc-nick">{nick.value}</div>
-          <button type="button" class="uc-checkin" onClick={checkInTap}>
+          <button type="button" class="uc-checkin" aria-busy={busyOf(checkInTap)} onClick={checkInTap}>
             <span class="uc-checkin-pic">
               {checkIn.value && <img src={checkInPicture[checkIn.value]} alt="" width={52} height={52} />}
             </span>

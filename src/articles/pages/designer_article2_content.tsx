@@ -4,7 +4,7 @@ import { signal } from '@preact/signals';
 import { readerIcon } from '../../assets/articles';
 import { bindText } from '../../frame/bindText';
 import { decodeEntityText } from '../../frame/entityText';
-import { submitGuard } from '../../frame/guard';
+import { busyOf, submitGuard } from '../../frame/guard';
 import { pictureUrl, request } from '../../frame/request';
 import { definePage, type HandOver } from '../../shell/page';
 import { commentsApi } from '../api/comments';
@@ -116,7 +116,14 @@ export default definePage((page) => {
               if (text.value === '') sendShown.value = false;
             }}
           />
-          <button type="button" id="mycomment_btn" class="cm-send" hidden={!sendShown.value} onClick={() => send()}>
+          <button
+            type="button"
+            id="mycomment_btn"
+            class="cm-send"
+            hidden={!sendShown.value}
+            aria-busy={busyOf(send)}
+            onClick={() => send()}
+          >
             发送
           </button>
         </div>

@@ -3,7 +3,7 @@
 // after a failure so it can be sent again.
 import { signal } from '@preact/signals';
 import { bindText } from '../../frame/bindText';
-import { submitGuard } from '../../frame/guard';
+import { busyOf, submitGuard } from '../../frame/guard';
 import { memberId } from '../../frame/member';
 import { request } from '../../frame/request';
 import { definePage, type HandOver } from '../../shell/page';
@@ -50,7 +50,7 @@ export default definePage((page) => {
         aria-label="请输入您的举报意见"
         {...bindText(text)}
       />
-      <button type="button" id="publish" class="rp-send" onClick={send}>
+      <button type="button" id="publish" class="rp-send" aria-busy={busyOf(send)} onClick={send}>
         提交
       </button>
     </div>

@@ -1,6 +1,6 @@
 // The share sheet: repost the article to the friend circle, or hand a link to a
 // WeChat chat or to moments. It shares what the reader left for it when it opened.
-import { submitGuard } from '../../frame/guard';
+import { busyOf, submitGuard } from '../../frame/guard';
 import { memberId } from '../../frame/member';
 import { request } from '../../frame/request';
 import { settings } from '../../settings';
@@ -71,7 +71,7 @@ export default definePage((page) => {
       <div class="sh-space" />
       <div class="sh-panel">
         <div class="sh-row">
-          <button type="button" id="Roamgulls" class="sh-target" onClick={repost}>
+          <button type="button" id="Roamgulls" class="sh-target" aria-busy={busyOf(repost)} onClick={repost}>
             <Gull />
             <span>旅友圈</span>
           </button>

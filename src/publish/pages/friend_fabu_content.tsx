@@ -135,7 +135,7 @@ export default definePage((page) => {
         )}
       </div>
       <p class="ff-hint">温馨提醒：点击已选图片可以进行删除</p>
-      <Button onClick={() => publish()}>发布</Button>
+      <Button onClick={publish}>发布</Button>
       <sheet.View />
     </div>
   );
