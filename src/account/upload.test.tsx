@@ -303,12 +303,17 @@ describe('choosing the picture', () => {
 });
 
 describe('the picture source sheet', () => {
-  /** A sheet over a source whose picker and camera never return. */
+  /** A sheet over a source whose picker and camera return only when the test answers them. */
   async function sheet(closeMs: number) {
     const calls: string[] = [];
+    const answers: (() => void)[] = [];
+    const opened = (what: string) => {
+      calls.push(what);
+      return new Promise<void>((r) => answers.push(r));
+    };
     const source: PictureSource = {
-      fromAlbum: () => calls.push('album'),
-      fromCamera: () => calls.push('camera'),
+      fromAlbum: () => opened('album'),
+      fromCamera: () => opened('camera'),
     };
     const t = createTestShell({
       pages: {
@@ -326,7 +331,12 @@ describe('the picture source sheet', () => {
       },
     });
     await t.open('probe');
-    return { t, calls };
+    /** The newest source's answer (the picture chosen or the photo taken). */
+    const answer = async () => {
+      answers.at(-1)?.();
+      await t.settle();
+    };
+    return { t, calls, answer };
   }
 
   it('is hidden when the page loads and opens on the row', async () => {
@@ -356,6 +366,29 @@ describe('the picture source sheet', () => {
     expect(sheetShown(t)).toBe(true);
     await t.advance(1);
     expect(sheetShown(t)).toBe(false);
+  });
+
+  it.each(['选择相册', '拍照上传'])(
+    'closes as soon as the source of "%s" has answered, before its time',
+    async (button) => {
+      const { t, answer } = await sheet(2000);
+      await t.tap('头像');
+      await t.tap(button);
+      await t.advance(300);
+      expect(sheetShown(t)).toBe(true);
+      await answer();
+      expect(sheetShown(t)).toBe(false);
+    },
+  );
+
+  it('an answer to a source tap of an earlier opening leaves it open when opened again', async () => {
+    const { t, answer } = await sheet(2000);
+    await t.tap('头像');
+    await t.tap('选择相册');
+    await t.tap('取消');
+    await t.tap('头像');
+    await answer();
+    expect(sheetShown(t)).toBe(true);
   });
 
   it.each(['取消', '.pss', '.pss-panel'])('closes at once on %s', async (what) => {

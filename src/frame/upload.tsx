@@ -29,16 +29,19 @@ import { encodeUriComponent } from './uri';
 import './upload.css';
 
 export interface PictureUpload {
-  /** Picture picker (min 1, max 1, quality 80), then the upload. */
-  fromAlbum(): void;
-  /** Camera, then the upload. */
-  fromCamera(): void;
+  /** Picture picker (min 1, max 1, quality 80), then the upload; resolves when the picker has answered. */
+  fromAlbum(): Promise<void>;
+  /** Camera, then the upload; resolves when the camera has answered. */
+  fromCamera(): Promise<void>;
   /** Uploads a file already chosen. */
   send(file: LocalFile): void;
 }
 
-/** What the sheet needs of a screen: where its two sources lead. */
-export type PictureSource = Pick<PictureUpload, 'fromAlbum' | 'fromCamera'>;
+/** What the sheet needs of a screen: where its two sources lead (a promise: when the source has answered). */
+export interface PictureSource {
+  fromAlbum(): void | Promise<unknown>;
+  fromCamera(): void | Promise<unknown>;
+}
 
 /** How the reply of a finished upload reads. */
 export type UploadOutcome =
@@ -196,13 +199,13 @@ export function pictureUpload(page: Page, t: UploadTarget, onStored: (serverPath
 
   return {
     fromAlbum() {
-      void page.pictures.pick({ min: 1, max: 1, quality: PICK_QUALITY }).then((files) => {
+      return page.pictures.pick({ min: 1, max: 1, quality: PICK_QUALITY }).then((files) => {
         const f = files[0];
         if (f) send(f);
       });
     },
     fromCamera() {
-      void page.camera.take().then((f) => {
+      return page.camera.take().then((f) => {
         if (f) send(f);
       });
     },
@@ -213,8 +216,9 @@ export function pictureUpload(page: Page, t: UploadTarget, onStored: (serverPath
 // ---------------------------------------------------------------- the sheet
 
 /**
- * The sheet: hidden at load, closes closeAfterMs after a source tap (while the picker may
- * still be open), at once on "取消", the overlay or the back key.
+ * The sheet: hidden at load; after a source tap it closes once the source has answered, or
+ * closeAfterMs after the tap if that comes first (while the picker may still be open); at
+ * once on "取消", the overlay or the back key.
  */
 export function sourceSheet(
   page: Page,
@@ -235,12 +239,15 @@ export function sourceSheet(
     shown.value = true;
   };
   closesOnBack(page, shown, friendreset);
-  const source = (go: () => void) => (e: Event) => {
+  const source = (go: () => void | Promise<unknown>) => (e: Event) => {
     // the tap stays on the button: the overlay beneath must not close the sheet now
     e.stopPropagation();
-    go();
+    const answered = go();
     closing?.dispose();
-    closing = page.after(closeAfterMs, friendreset);
+    const mine = page.after(closeAfterMs, friendreset);
+    closing = mine;
+    // the picture chosen: nothing of the sheet stays over its thumbnail
+    void answered?.then(() => closing === mine && friendreset());
   };
 
   const View = () => (

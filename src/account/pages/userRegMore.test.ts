@@ -146,11 +146,21 @@ describe('registration step 2: the avatar', () => {
     expect(t.uploads[0].closed).toBe(true);
   });
 
-  it('the sheet closes 2000 ms after a source tap', async () => {
+  it('the sheet closes as soon as the picture is chosen: its thumbnail is not left dimmed', async () => {
     const t = await step2();
+    t.nextPick = [picture(40_000)];
+    await t.tap('.regm-avatar-row');
+    await t.tap('选择相册');
+    expect(t.find('.pss').hidden).toBe(true);
+    expect(t.uploads).toHaveLength(1);
+  });
+
+  it('the sheet closes 2000 ms after a source tap while the picker is still open', async () => {
+    const t = await step2();
+    t.nextPick = new Promise(() => {});
     await t.tap('.regm-avatar-row');
     expect(t.find('.pss').hidden).toBe(false);
-    await t.tap('拍照上传');
+    await t.tap('选择相册');
     await t.advance(1999);
     expect(t.find('.pss').hidden).toBe(false);
     await t.advance(1);

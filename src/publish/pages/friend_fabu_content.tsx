@@ -56,8 +56,8 @@ export default definePage((page) => {
   const sheet = sourceSheet(
     page,
     {
-      fromAlbum: () => void page.pictures.pick({ min: 1, max: free(), quality: 80 }).then(add),
-      fromCamera: () => void page.camera.take().then((f) => f && add([f])),
+      fromAlbum: () => page.pictures.pick({ min: 1, max: free(), quality: 80 }).then(add),
+      fromCamera: () => page.camera.take().then((f) => f && add([f])),
     },
     SHEET_CLOSE_MS,
   );

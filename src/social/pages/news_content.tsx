@@ -180,8 +180,8 @@ function RowView({ row, onOpen, onDelete }: { row: Row; onOpen: (r: Row) => void
         </span>
         <span class="nw-text">
           <span class="nw-name">
-            {decodeEntityText(row.name)}
-            {qun ? '(群聊)' : '(单聊)'}
+            <span class="nw-name-text">{decodeEntityText(row.name)}</span>
+            <span class="nw-kind">{qun ? '(群聊)' : '(单聊)'}</span>
           </span>
           <span class="nw-msg">{row.content.value}</span>
         </span>
