@@ -39,8 +39,8 @@ export interface PictureUpload {
 
 /** What the sheet needs of a screen: where its two sources lead (a promise: when the source has answered). */
 export interface PictureSource {
-  fromAlbum(): void | Promise<unknown>;
-  fromCamera(): void | Promise<unknown>;
+  fromAlbum(): Promise<unknown>;
+  fromCamera(): Promise<unknown>;
 }
 
 /** How the reply of a finished upload reads. */
@@ -239,7 +239,7 @@ export function sourceSheet(
     shown.value = true;
   };
   closesOnBack(page, shown, friendreset);
-  const source = (go: () => void | Promise<unknown>) => (e: Event) => {
+  const source = (go: () => Promise<unknown>) => (e: Event) => {
     // the tap stays on the button: the overlay beneath must not close the sheet now
     e.stopPropagation();
     const answered = go();
@@ -247,7 +247,7 @@ export function sourceSheet(
     const mine = page.after(closeAfterMs, friendreset);
     closing = mine;
     // the picture chosen: nothing of the sheet stays over its thumbnail
-    void answered?.then(() => closing === mine && friendreset());
+    void answered.then(() => closing === mine && friendreset());
   };
 
   const View = () => (
