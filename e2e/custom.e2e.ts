@@ -6,11 +6,23 @@ import { front, shot, signIn, startOn, toast, win } from './journey';
 let app: App | undefined;
 afterEach(closeApps);
 
-/** Answers the open date or time sheet with a value typed into its input. */
+/** Answers the open date sheet ("2027-01-31", from its year, month and day lists) or time sheet ("20:30"). */
 async function pick(page: Page, value: string) {
   const sheet = page.locator('.picker');
   await sheet.waitFor();
-  await sheet.locator('input').fill(value);
+  const date = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (date) {
+    // the page speaks zh-CN: year, month and day in that order, in its words
+    expect(await sheet.locator('.picker-list').evaluateAll((ls) => ls.map((l) => l.className))).toEqual([
+      'picker-list picker-year',
+      'picker-list picker-month',
+      'picker-list picker-day',
+    ]);
+    await sheet.locator('.picker-year').selectOption(String(Number(date[1])));
+    await sheet.locator('.picker-month').selectOption(String(Number(date[2])));
+    await sheet.locator('.picker-day').selectOption(String(Number(date[3])));
+    expect(await sheet.locator('.picker-month option:checked').innerText()).toBe(`${Number(date[2])}月`);
+  } else await sheet.locator('input').fill(value);
   await sheet.getByRole('button', { name: '确定' }).click();
   await sheet.waitFor({ state: 'detached' });
 }
