@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { type App, closeApps, frontWindow, openApp, PHONE } from './app';
-import { storeSignedIn } from './journey';
+import { startOn, storeSignedIn, win } from './journey';
 
 let app: App | undefined;
 afterEach(closeApps);
@@ -34,6 +34,42 @@ describe('message dialogs', () => {
     await app.shot('dialog-long-text');
     await dialog.getByText('确定').click();
     await page.locator('section.win[data-win="user_center"]').waitFor();
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe('toasts', () => {
+  it("the checkout's hint stands clear of the buttons it names, on one line, and alone", async () => {
+    app = await openApp();
+    const { page } = app;
+    await storeSignedIn(page);
+    await page.evaluate(() => {
+      const keys = { type: 'dan', price: '3', free_id: '1002', name: '山海旅行家' };
+      for (const [k, v] of Object.entries(keys)) localStorage.setItem(`roamgull:${k}`, v);
+    });
+    await startOn(app, 'waitepay');
+    const checkout = win(page, 'waitepay');
+    await expect.poll(() => checkout.locator('.pay-oid').innerText()).toMatch(/\S/);
+    await checkout.getByRole('button', { name: '确认支付' }).click();
+    const hint = page.locator('.toast:not(.toast-out)', { hasText: '请点击微信支付' });
+    await hint.waitFor();
+    await app.shot('checkout-hint');
+    const box = await hint.boundingBox();
+    const buttons = await checkout
+      .locator('button')
+      .evaluateAll((bs) => bs.map((b) => b.getBoundingClientRect()).filter((r) => r.width > 0 && r.height > 0));
+    expect(box).not.toBeNull();
+    if (!box) return;
+    const overlapping = buttons.filter(
+      (r) => r.left < box.x + box.width && r.right > box.x && r.top < box.y + box.height && r.bottom > box.y,
+    );
+    expect(overlapping).toEqual([]);
+    // one line: no more than the text's line height and the padding
+    expect(box.height).toBeLessThanOrEqual(14 * 1.45 + 20 + 2);
+    // the next hint takes its place
+    await checkout.getByPlaceholder('100积分兑换1元').pressSequentially('x');
+    await page.locator('.toast', { hasText: '请输入正整数' }).waitFor();
+    expect(await page.locator('.toast:not(.toast-out):not(.toast-behind)').allInnerTexts()).toEqual(['请输入正整数']);
     expect(app.errors).toEqual([]);
   });
 });
