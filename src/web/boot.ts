@@ -13,7 +13,7 @@ import { md5 } from './md5';
 import { webNotices } from './notices';
 import { webPickers } from './pickers';
 import { webCamera, webPictures, webVideo } from './pictures';
-import { frontControlBoxes, webPresenter } from './presenter';
+import { frontScreenBoxes, webPresenter } from './presenter';
 import { webStore } from './store';
 import { webUploader } from './uploader';
 import { webViewer } from './viewer';
@@ -35,7 +35,7 @@ export function bootWebShell(app: HTMLElement, loader: PageLoader): WebShell {
   // the shell's own overlays take the back key before the windows, as the pages' sheets do
   const layers = new BackLayers();
   const take = (close: () => void) => layers.take(close);
-  const notices = webNotices(layer, take, () => frontControlBoxes(stage));
+  const notices = webNotices(layer, take, () => frontScreenBoxes(stage));
   const pickers = webPickers(layer, take);
   const viewer = webViewer(layer, take);
   let stack: WindowStack | undefined;

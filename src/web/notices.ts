@@ -19,49 +19,58 @@ export interface Box {
   bottom: number;
 }
 
-/** Space kept between a toast and a control it stands beside. */
+/** Space kept between a toast and what it stands beside. */
 const GAP = 8;
 
+/** What lies on the screen under the toasts: the controls, and the texts the member reads. */
+export interface ScreenBoxes {
+  controls: readonly Box[];
+  texts?: readonly Box[];
+}
+
 /**
- * Where a toast's top goes: at its preferred place unless a control lies under it there;
- * then just above or below one of the controls in the way, the nearest free place to the
- * preferred one; with no free place at all, the one that covers least.
+ * Where a toast's top goes: at its preferred place unless something lies under it there;
+ * else just above or below one of the boxes in the way. A control covered weighs more than
+ * any text covered; between places that cover alike, the nearest to the preferred one.
  */
 export function toastTop(
   screen: { width: number; height: number },
   toast: { width: number; height: number },
   preferred: number,
-  controls: readonly Box[],
+  under: ScreenBoxes,
 ): number {
   const left = (screen.width - toast.width) / 2;
   const right = left + toast.width;
-  const inTheWay = controls.filter((c) => c.right > left && c.left < right && c.bottom > c.top);
-  const covered = (top: number) =>
-    inTheWay.reduce((sum, c) => {
+  const inTheWay = (boxes: readonly Box[]) => boxes.filter((c) => c.right > left && c.left < right && c.bottom > c.top);
+  const controls = inTheWay(under.controls);
+  const texts = inTheWay(under.texts ?? []);
+  const covered = (boxes: readonly Box[], top: number) =>
+    boxes.reduce((sum, c) => {
       const o = Math.min(top + toast.height + GAP, c.bottom) - Math.max(top - GAP, c.top);
       return sum + Math.max(0, o);
     }, 0);
+  const cost = (top: number) => covered(controls, top) * screen.height + covered(texts, top);
   const lowest = Math.max(GAP, screen.height - toast.height - GAP);
   const onScreen = (top: number) => Math.min(lowest, Math.max(GAP, top));
   const places = [
     onScreen(preferred),
-    ...inTheWay.flatMap((c) => [onScreen(c.top - GAP - toast.height), onScreen(c.bottom + GAP)]),
+    ...[...controls, ...texts].flatMap((c) => [onScreen(c.top - GAP - toast.height), onScreen(c.bottom + GAP)]),
   ];
   let best = places[0];
-  let bestCover = covered(best);
+  let bestCost = cost(best);
   for (const top of places.slice(1)) {
-    const cover = covered(top);
+    const c = cost(top);
     const nearer = Math.abs(top - preferred) < Math.abs(best - preferred);
-    if (cover < bestCover || (cover === bestCover && nearer)) {
+    if (c < bestCost || (c === bestCost && nearer)) {
       best = top;
-      bestCover = cover;
+      bestCost = c;
     }
   }
   return best;
 }
 
-/** The controls a toast should leave free: none unless the shell says where they are. */
-export type ControlBoxes = () => readonly Box[];
+/** What a toast should leave free: nothing unless the shell says where it is. */
+export type ControlBoxes = () => ScreenBoxes;
 
 interface Shown {
   el: HTMLElement;
@@ -74,9 +83,13 @@ interface Shown {
 
 /**
  * `layers` puts each open dialog over the back key, which answers its "取消" (or nothing);
- * `controls` says what on the screen the toasts should leave free.
+ * `under` says what on the screen the toasts should leave free.
  */
-export function webNotices(layer: HTMLElement, layers?: TakeLayer, controls: ControlBoxes = () => []): Notices {
+export function webNotices(
+  layer: HTMLElement,
+  layers?: TakeLayer,
+  under: ControlBoxes = () => ({ controls: [] }),
+): Notices {
   // One toast at a time: the newest open one is on the screen. A new toast ends a short one
   // showing; one that stays until closed waits beneath and comes back when the newer ends.
   const shown: Shown[] = [];
@@ -85,7 +98,7 @@ export function webNotices(layer: HTMLElement, layers?: TakeLayer, controls: Con
     const r = s.el.getBoundingClientRect();
     if (!screen.height || !r.height) return;
     const preferred = s.position === 'side' ? screen.height * 0.86 - r.height : (screen.height - r.height) / 2;
-    s.el.style.top = `${Math.round(toastTop(screen, r, preferred, controls()))}px`;
+    s.el.style.top = `${Math.round(toastTop(screen, r, preferred, under()))}px`;
     s.el.classList.add('toast-placed');
   };
   const reveal = () => {
@@ -127,6 +140,10 @@ export function webNotices(layer: HTMLElement, layers?: TakeLayer, controls: Con
     };
     shown.push(me);
     place(me);
+    // again once the screen has drawn what the page changed along with the toast
+    requestAnimationFrame(() => {
+      if (shown[shown.length - 1] === me) place(me);
+    });
     if (ms > 0) timer = setTimeout(() => me.end(), ms);
     return { close: () => me.end() };
   };

@@ -4,7 +4,7 @@
 import type { ContentPlace, Disposable, OpenHow } from '../shell/types';
 import type { Presenter, WindowView } from '../shell/windows';
 import { motionFor } from './animations';
-import type { Box } from './notices';
+import type { Box, ScreenBoxes } from './notices';
 import { webBounce, webPull } from './pull';
 
 interface Layer extends WindowView {
@@ -106,18 +106,28 @@ export function webPresenter(stage: HTMLElement): Presenter {
 
 const CONTROLS = 'button, a[href], input, textarea, select, [role="button"]';
 
-/** Where the front window's controls are on the screen (the toasts leave them free). */
-export function frontControlBoxes(stage: HTMLElement): Box[] {
+/** Where the front window's controls and texts are on the screen (the toasts leave them free). */
+export function frontScreenBoxes(stage: HTMLElement): ScreenBoxes {
   let front: HTMLElement | undefined;
   for (const w of stage.querySelectorAll<HTMLElement>(':scope > section.win:not([inert])')) {
     if (!front || Number(w.style.zIndex) > Number(front.style.zIndex)) front = w;
   }
-  if (!front) return [];
+  if (!front) return { controls: [] };
   const h = window.innerHeight;
-  const boxes: Box[] = [];
+  const seen = (r: DOMRect) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < h;
+  const controls: Box[] = [];
   for (const c of front.querySelectorAll<HTMLElement>(CONTROLS)) {
     const r = c.getBoundingClientRect();
-    if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < h) boxes.push(r);
+    if (seen(r)) controls.push(r);
   }
-  return boxes;
+  // the texts outside the controls, each line as it is drawn
+  const texts: Box[] = [];
+  const walk = document.createTreeWalker(front, NodeFilter.SHOW_TEXT);
+  const range = document.createRange();
+  for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+    if (!n.nodeValue?.trim() || n.parentElement?.closest(CONTROLS)) continue;
+    range.selectNodeContents(n);
+    for (const r of range.getClientRects()) if (seen(r)) texts.push(r);
+  }
+  return { controls, texts };
 }

@@ -128,7 +128,19 @@ describe('toasts on the screen', () => {
     ['a control that fills the middle: above or below it, the nearer side', [row(300, 470)], 478],
     ['a screen full of controls: the place that covers least', [row(0, 395), row(405, 800)], 380],
   ])('%s', (_, controls, top) => {
-    expect(toastTop(screen, toast, centre, controls)).toBe(top);
+    expect(toastTop(screen, toast, centre, { controls })).toBe(top);
+  });
+
+  it('leaves the texts free too where it can, but a control before any text', () => {
+    // the checkout's figures just above its buttons: the toast goes below the buttons
+    const buttons = [row(326, 372), row(386, 436)];
+    expect(toastTop(screen, toast, centre, { controls: buttons, texts: [row(262, 290, 15, 120)] })).toBe(444);
+    // a text just below the buttons too: past it, the nearer free place
+    expect(toastTop(screen, toast, centre, { controls: buttons, texts: [row(446, 470)] })).toBe(478);
+    // no free place: it covers a text rather than a control
+    expect(toastTop(screen, toast, centre, { controls: [row(0, 380), row(430, 800)], texts: [row(380, 430)] })).toBe(
+      382,
+    );
   });
 });
 
