@@ -1,13 +1,14 @@
 // The accessibility scan: every page, opened on its own, passes axe-core's WCAG 2 A and
 // AA rules with no serious or critical violation. New screens join by existing. A visitor's
 // and a member's scans are two journey files, so they run side by side.
-import { readFileSync } from 'node:fs';
+import { appendFileSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { type Browser, chromium } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pageNames } from '../src/pages';
 import { PHONE } from './app';
 import { chromiumPath } from './browser';
+import { fontBoundTargets, type LowContrast, lowContrastTexts, type SmallTarget } from './measure';
 import { standInBase } from './stand-in';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -22,7 +23,13 @@ interface Finding {
 let browser: Browser;
 let member: string;
 
-async function scan(name: string, signedIn: boolean): Promise<Finding[]> {
+interface Scan {
+  violations: Finding[];
+  lowContrast: LowContrast[];
+  smallTargets: SmallTarget[];
+}
+
+async function scan(name: string, signedIn: boolean): Promise<Scan> {
   const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   try {
     if (signedIn) {
@@ -53,8 +60,10 @@ async function scan(name: string, signedIn: boolean): Promise<Finding[]> {
       .catch(() => {
         // a page that never rests is scanned as it is
       });
+    const lowContrast = await page.evaluate(lowContrastTexts);
+    const smallTargets = await page.evaluate(fontBoundTargets);
     await page.evaluate(axeSource);
-    return await page.evaluate(async () => {
+    const violations = await page.evaluate(async () => {
       const axe = (window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<AxeResults> } }).axe;
       const r = await axe.run(document, {
         runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] },
@@ -65,6 +74,7 @@ async function scan(name: string, signedIn: boolean): Promise<Finding[]> {
         .filter((v) => v.impact === 'serious' || v.impact === 'critical')
         .map((v) => ({ rule: v.id, impact: v.impact ?? '', nodes: v.nodes.map((n) => n.target.join(' ')) }));
     });
+    return { violations, lowContrast, smallTargets };
   } finally {
     await context.close();
   }
@@ -91,7 +101,9 @@ export function scanEveryPage(who: 'a visitor' | 'a member') {
     });
     afterAll(() => browser?.close());
     it.concurrent.each(names)('%s has no serious or critical violation', async (name) => {
-      expect({ page: name, violations: await scan(name, who === 'a member') }).toEqual({ page: name, violations: [] });
+      const found = await scan(name, who === 'a member');
+      appendFileSync('.tmp/probe.jsonl', `${JSON.stringify({ who, name, ...found })}\n`);
+      expect({ page: name, ...found }).toEqual({ page: name, violations: [], lowContrast: [], smallTargets: [] });
     });
   });
 }
