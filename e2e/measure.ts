@@ -27,7 +27,10 @@ export function lowContrastTexts(): LowContrast[] {
   const parse = (c: string): RGBA | null => {
     const m = c.match(/rgba?\(([^)]+)\)/);
     if (!m) return null;
-    const p = m[1].split(/[\s,/]+/).filter(Boolean).map(Number);
+    const p = m[1]
+      .split(/[\s,/]+/)
+      .filter(Boolean)
+      .map(Number);
     return [p[0], p[1], p[2], p.length > 3 ? p[3] : 1];
   };
   const over = (top: RGBA, under: RGBA): RGBA => {
@@ -50,7 +53,11 @@ export function lowContrastTexts(): LowContrast[] {
     const [x, y] = [lum(a), lum(b)].sort((p, q) => q - p);
     return (x + 0.05) / (y + 0.05);
   };
-  const hex = (c: RGBA) => `#${c.slice(0, 3).map((v) => Math.round(v).toString(16).padStart(2, '0')).join('')}`;
+  const hex = (c: RGBA) =>
+    `#${c
+      .slice(0, 3)
+      .map((v) => Math.round(v).toString(16).padStart(2, '0'))
+      .join('')}`;
   const path = (el: Element) => {
     const parts: string[] = [];
     for (let e: Element | null = el; e && parts.length < 3; e = e.parentElement) {
@@ -94,9 +101,9 @@ export function lowContrastTexts(): LowContrast[] {
   };
 
   // what a member sees: the front window and whatever stands over it, never the windows behind
-  const roots = [...document.querySelectorAll('section.win:not([inert])')].slice(-1).concat([
-    ...document.querySelectorAll('.notices'),
-  ]);
+  const roots = [...document.querySelectorAll('section.win:not([inert])')]
+    .slice(-1)
+    .concat([...document.querySelectorAll('.notices')]);
   const found: LowContrast[] = [];
   const seen = new Set<Element>();
   for (const root of roots) {
@@ -162,11 +169,12 @@ export function fontBoundTargets(): SmallTarget[] {
   const before = document.adoptedStyleSheets;
   document.adoptedStyleSheets = [...before, squeeze];
   try {
-    const roots = [...document.querySelectorAll('section.win:not([inert])')].slice(-1).concat([
-      ...document.querySelectorAll('.notices'),
-    ]);
+    const roots = [...document.querySelectorAll('section.win:not([inert])')]
+      .slice(-1)
+      .concat([...document.querySelectorAll('.notices')]);
     const found: SmallTarget[] = [];
-    const selector = 'button, a[href], [role="button"], [role="tab"], [role="link"], [role="menuitem"], [role="switch"]';
+    const selector =
+      'button, a[href], [role="button"], [role="tab"], [role="link"], [role="menuitem"], [role="switch"]';
     for (const root of roots) {
       for (const el of root.querySelectorAll(selector)) {
         if (el.closest('[inert], [hidden]') || el.matches(':disabled')) continue;

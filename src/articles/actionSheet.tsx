@@ -210,7 +210,7 @@ export function createActionSheet(page: Page, host: ActionSheetHost): ActionShee
   );
 
   const view = () => (
-    <div class="as-backdrop" hidden={!backdrop.value} onClick={friendreset}>
+    <div class="as-backdrop sheet-back" hidden={!backdrop.value} onClick={friendreset}>
       <div class={raised.value ? 'as-sheet up' : 'as-sheet'} id="tanbox" role="dialog" aria-label="文章操作">
         <div class="as-row">
           <Item

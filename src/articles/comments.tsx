@@ -206,7 +206,7 @@ export function CommentBar({ state, onFocusChange }: { state: Comments; onFocusC
       <button
         type="button"
         id="mycomment_btn"
-        class="cm-send"
+        class="cm-send btn-primary"
         hidden={!state.sendShown.value}
         // keeps the keyboard up, so the tap is not lost to the field's blur
         onMouseDown={(e) => e.preventDefault()}

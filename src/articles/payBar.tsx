@@ -1,7 +1,7 @@
 // Pieces of the paid-chat bars at the foot of the activity reader and the designer
 // page: the terms tick box, the pay bar (price, terms link, tick box, pay button) and
-// the bar of one button. The reader's bar sits in its column; a member page's bar
-// (`look="profile"`) is fixed at the foot of the page, shows the price in large
+// the bar of one button. Both bars look alike; the reader's sits in its column, a member
+// page's (`look="profile"`) is fixed at the foot of the page, shows the price in large
 // figures and marks the terms link with a small down-pointing arrow.
 import type { ComponentChildren } from 'preact';
 import { tickPicture } from '../assets/account/register';
@@ -30,13 +30,6 @@ export function TickBox({
   );
 }
 
-const Coin = () => (
-  <svg class="pb-coin" viewBox="0 0 20 20" width="18" height="18" aria-hidden="true">
-    <circle cx="10" cy="10" r="9" fill="#FFC341" />
-    <path d="M6.5 5.5L10 10l3.5-4.5M10 10v5M7 10.5h6M7 13h6" stroke="#7a5a00" stroke-width="1.5" fill="none" />
-  </svg>
-);
-
 export interface PayBarProps {
   price: string;
   ticked: boolean;
@@ -56,7 +49,7 @@ export function PayBar({ price, ticked, onTick, onTerms, payLabel, onPay, look =
     <div class={lookClass(look)}>
       <div class="pb-left">
         <span class="pb-price">
-          {profile ? <PriceIcon /> : <Coin />}
+          <PriceIcon />
           <span class="pb-price-n">{price}</span>
         </span>
         <button type="button" class="pb-terms" onClick={onTerms}>
@@ -65,7 +58,7 @@ export function PayBar({ price, ticked, onTick, onTerms, payLabel, onPay, look =
         </button>
         <TickBox ticked={ticked} onToggle={onTick} label={tickLabel} />
       </div>
-      <button type="button" class="pb-pay" onClick={onPay}>
+      <button type="button" class="btn-primary pb-pay" onClick={onPay}>
         {payLabel}
       </button>
     </div>
@@ -83,7 +76,7 @@ export function MemberBar({
 }) {
   return (
     <div class={lookClass(look)}>
-      <button type="button" class="pb-pay pb-wide" aria-busy={busyOf(onTap)} onClick={onTap}>
+      <button type="button" class="btn-primary pb-pay pb-wide" aria-busy={busyOf(onTap)} onClick={onTap}>
         {children}
       </button>
     </div>

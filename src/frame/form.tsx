@@ -79,7 +79,7 @@ export function Button({
     <button
       type="button"
       id={id}
-      class={`acc-btn acc-btn-${kind}`}
+      class={`acc-btn acc-btn-${kind}${kind === 'primary' ? ' btn-primary' : ''}`}
       disabled={disabled}
       aria-busy={busyOf(onClick)}
       onClick={onClick}

@@ -251,7 +251,7 @@ export function sourceSheet(
   };
 
   const View = () => (
-    <div class={`pss ${shown.value ? 'pss-open' : ''}`} hidden={!shown.value} onClick={friendreset}>
+    <div class={`pss sheet-back ${shown.value ? 'pss-open' : ''}`} hidden={!shown.value} onClick={friendreset}>
       <div class="pss-panel">
         <button type="button" class="pss-btn" onClick={source(() => upload.fromAlbum())}>
           选择相册

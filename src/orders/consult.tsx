@@ -203,7 +203,7 @@ export function consultPage(kind: ConsultKind): PageDef {
           <span class="cs-total">
             总价 <span class="cs-price">{shownPrice.value}</span>
           </span>
-          <button type="button" class="cs-pay" aria-busy={busyOf(book)} onClick={book}>
+          <button type="button" class="cs-pay btn-primary" aria-busy={busyOf(book)} onClick={book}>
             确定支付
           </button>
         </div>

@@ -449,7 +449,7 @@ function CommentBar(p: {
         onFocus={() => p.onFocus?.(true)}
         onBlur={() => p.onFocus?.(false)}
       />
-      <button type="button" class="fc-send" aria-busy={busyOf(p.onSend)} onClick={p.onSend}>
+      <button type="button" class="fc-send btn-primary" aria-busy={busyOf(p.onSend)} onClick={p.onSend}>
         发送
       </button>
     </div>
@@ -466,7 +466,7 @@ function PublishPanel(p: {
   const rights = p.rights();
   return (
     <div class={`fc-publish${open ? ' open' : ''}`} inert={!open}>
-      <button type="button" class="fc-dim" aria-label="关闭" tabIndex={-1} onClick={p.onClose} />
+      <button type="button" class="fc-dim sheet-back" aria-label="关闭" tabIndex={-1} onClick={p.onClose} />
       <div class="fc-panel" onClick={p.onClose}>
         {open &&
           PANEL_ENTRIES.filter((e) => rights[e.right]).map((e) => (

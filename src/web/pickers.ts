@@ -148,7 +148,7 @@ export function webPickers(layer: HTMLElement, layers?: TakeLayer): DateTimePick
         if (v !== undefined) done(v);
       };
       button('取消', 'picker-cancel', giveUp);
-      button('确定', 'picker-ok', confirm);
+      button('确定', 'picker-ok btn-primary', confirm);
 
       back.addEventListener('click', (e) => {
         if (e.target === back) giveUp();

@@ -8,6 +8,7 @@
 // With the bounce on, a side without an area only stretches and springs back.
 import type { PullArea, PullSide, PullStyle } from '../shell/types';
 import './pull.css';
+import { readableOn } from './readable';
 
 /** How far (in px, after resistance) a pull must go before a release loads. */
 export const PULL_MARK = 56;
@@ -248,7 +249,7 @@ export function webPull(root: HTMLElement, side: PullSide, style: PullStyle, onR
   el.className = `pull-area pull-${side}`;
   el.hidden = true;
   el.style.background = style.bg ?? '#FEF49B';
-  el.style.color = style.color ?? '#666';
+  el.style.color = readableOn(style.color ?? '#666', style.bg ?? '#FEF49B');
   const label = document.createElement('span');
   label.className = 'pull-text';
   el.append(label);

@@ -119,7 +119,7 @@ export default definePage((page) => {
           <button
             type="button"
             id="mycomment_btn"
-            class="cm-send"
+            class="cm-send btn-primary"
             hidden={!sendShown.value}
             aria-busy={busyOf(send)}
             onClick={() => send()}

@@ -50,7 +50,7 @@ export default definePage((page) => {
         aria-label="请输入您的举报意见"
         {...bindText(text)}
       />
-      <button type="button" id="publish" class="rp-send" aria-busy={busyOf(send)} onClick={send}>
+      <button type="button" id="publish" class="rp-send btn-primary" aria-busy={busyOf(send)} onClick={send}>
         提交
       </button>
     </div>

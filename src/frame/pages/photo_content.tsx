@@ -16,7 +16,7 @@ export default definePage((page) => {
   page.render(
     <div class="photo-test">
       <div class="photo-empty" role="img" aria-label="图片" />
-      <button type="button" class="photo-open open" onClick={open}>
+      <button type="button" class="photo-open open btn-primary" onClick={open}>
         打开
       </button>
     </div>,

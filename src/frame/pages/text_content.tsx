@@ -25,7 +25,7 @@ export default definePage((page) => {
           <span class="about-arrow" aria-hidden="true" />
         </button>
         <div class="shenji" hidden={!open.value}>
-          <button type="button" class="about-upgrade" onClick={() => page.open('web', { animation: 10 })}>
+          <button type="button" class="about-upgrade btn-primary" onClick={() => page.open('web', { animation: 10 })}>
             点击升级
           </button>
           <p class="about-latest">

@@ -225,7 +225,7 @@ export default definePage((page) => {
             可用积分 <span class="cd-jifen">{settings.value.jifen}</span>
           </span>
           <input class="cd-input cd-points" inputMode="numeric" aria-label="使用积分" {...bindText(pointsInput)} />
-          <button type="button" class="cd-use" onClick={() => void useRedemption()}>
+          <button type="button" class="cd-use btn-primary" onClick={() => void useRedemption()}>
             确定使用
           </button>
         </div>

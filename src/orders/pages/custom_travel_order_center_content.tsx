@@ -49,7 +49,7 @@ export default definePage((page) => {
           <span>{o.service_persons}</span>
           <span>{o.o_price}</span>
           <span>
-            <button type="button" class="ot-grab" onClick={() => void grab(o)}>
+            <button type="button" class="ot-grab btn-primary" onClick={() => void grab(o)}>
               我要抢单
             </button>
           </span>

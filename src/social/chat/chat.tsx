@@ -227,7 +227,7 @@ function ChatView(props: {
           onFocus={onFocus && (() => onFocus(true))}
           onBlur={onFocus && (() => onFocus(false))}
         />
-        <button type="button" class="ct-send" onClick={props.onSend}>
+        <button type="button" class="ct-send btn-primary" onClick={props.onSend}>
           发送
         </button>
       </div>
