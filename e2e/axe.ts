@@ -1,13 +1,18 @@
-// The accessibility scan: every page, opened on its own, passes axe-core's WCAG 2 A and
-// AA rules with no serious or critical violation. New screens join by existing. A visitor's
-// and a member's scans are two journey files, so they run side by side.
-import { appendFileSync, readFileSync } from 'node:fs';
+// The accessibility walk: every page, opened on its own, passes axe-core's WCAG 2 A and AA
+// rules with no serious or critical violation, every text it shows reaches AA contrast and
+// every control it offers keeps a tap target of at least 24 px whatever the font (e2e/measure.ts,
+// which do not depend on axe finishing). New screens join by existing. The same walk runs
+// over screens with their content (a reader with comments, a chat with messages, an open
+// sheet): the stand-in's seeded world fills them. A visitor's, a member's and the content
+// walks are three journey files, so they run side by side.
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { type Browser, chromium } from 'playwright-core';
+import { type Browser, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pageNames } from '../src/pages';
 import { PHONE } from './app';
 import { chromiumPath } from './browser';
+import { PASSWORD } from './journey';
 import { fontBoundTargets, type LowContrast, lowContrastTexts, type SmallTarget } from './measure';
 import { standInBase } from './stand-in';
 
@@ -20,46 +25,94 @@ interface Finding {
   nodes: string[];
 }
 
-let browser: Browser;
-let member: string;
-
 interface Scan {
   violations: Finding[];
   lowContrast: LowContrast[];
   smallTargets: SmallTarget[];
 }
 
-async function scan(name: string, signedIn: boolean): Promise<Scan> {
+const clean: Scan = { violations: [], lowContrast: [], smallTargets: [] };
+
+/** A screen to walk: a page by name, for a seeded member (by mobile) or a visitor, with the keys its opener leaves. */
+export interface Screen {
+  /** what the test is called */
+  title: string;
+  page: string;
+  /** the seeded member signed in, or none for a visitor */
+  mobile?: string;
+  /** store keys written before the page opens (without the store's prefix) */
+  keys?: Record<string, string>;
+  /** what the member does before the scan: opens a sheet, switches a tab */
+  act?: (page: Page) => Promise<void>;
+}
+
+let browser: Browser;
+const members = new Map<string, Promise<string>>();
+
+/** A real sign-in at the stand-in, so a member's pages show what that member sees. */
+function signedInRecord(mobile: string): Promise<string> {
+  let rec = members.get(mobile);
+  if (!rec) {
+    rec = fetch(`${standInBase()}/roamgull_server/UserServlet.do?flag=doUserLogin`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+      body: `mobile=${mobile}&psw=${PASSWORD}`,
+    }).then(async (res) => {
+      const text = await res.text();
+      expect(JSON.parse(text)).toMatchObject({ rtn: 'true', uid: expect.anything() });
+      return text;
+    });
+    members.set(mobile, rec);
+  }
+  return rec;
+}
+
+/** Transitions, lazily drawn rows and passing notices come to rest. */
+async function settle(page: Page) {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(700);
+  // a toast fades in and out, and half faded its text has no contrast
+  await page
+    .waitForFunction(
+      () =>
+        !document.querySelector('.toast:not(.toast-loading)') &&
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+      undefined,
+      { polling: 100, timeout: 10_000 },
+    )
+    .catch(() => {
+      // a page that never rests is scanned as it is
+    });
+}
+
+async function scan(screen: Screen): Promise<Scan> {
   const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   try {
-    if (signedIn) {
-      await context.addInitScript((info: string) => {
-        if (localStorage.getItem('roamgull:uid')) return;
-        const uid = String(JSON.parse(info).uid);
-        localStorage.setItem('roamgull:userInfo', info);
-        localStorage.setItem('roamgull:uid', uid);
-        localStorage.setItem('roamgull:u_id', uid);
-      }, member);
-    }
+    const info = screen.mobile ? await signedInRecord(screen.mobile) : undefined;
+    await context.addInitScript(
+      ([info, keys]: [string | undefined, Record<string, string>]) => {
+        // once per tab: a reload keeps what the screens wrote since
+        if (sessionStorage.getItem('walk-seeded')) return;
+        sessionStorage.setItem('walk-seeded', '1');
+        if (info) {
+          const uid = String(JSON.parse(info).uid);
+          localStorage.setItem('roamgull:userInfo', info);
+          localStorage.setItem('roamgull:uid', uid);
+          localStorage.setItem('roamgull:u_id', uid);
+        }
+        for (const [k, v] of Object.entries(keys)) localStorage.setItem(`roamgull:${k}`, v);
+      },
+      [info, screen.keys ?? {}] as [string | undefined, Record<string, string>],
+    );
     const page = await context.newPage();
-    await page.goto(`${standInBase()}/#start=${name}`);
-    await page.waitForLoadState('networkidle');
-    // transitions and lazily drawn rows come to rest
-    await page.waitForTimeout(700);
-    // and passing notices have gone: a toast fades in and out, and half faded its text has no contrast
-    await page
-      .waitForFunction(
-        () =>
-          !document.querySelector('.toast:not(.toast-loading)') &&
-          document
-            .getAnimations()
-            .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
-        undefined,
-        { polling: 100, timeout: 10_000 },
-      )
-      .catch(() => {
-        // a page that never rests is scanned as it is
-      });
+    await page.goto(`${standInBase()}/#start=${screen.page}`);
+    await settle(page);
+    if (screen.act) {
+      await screen.act(page);
+      await settle(page);
+    }
     const lowContrast = await page.evaluate(lowContrastTexts);
     const smallTargets = await page.evaluate(fontBoundTargets);
     await page.evaluate(axeSource);
@@ -84,26 +137,31 @@ interface AxeResults {
   violations: { id: string; impact?: string; nodes: { target: string[] }[] }[];
 }
 
-/** Scans every page as a visitor or as a member. */
-export function scanEveryPage(who: 'a visitor' | 'a member') {
-  describe(`accessibility of every page opened by ${who}`, () => {
+function walk(title: string, screens: Screen[]) {
+  describe(title, () => {
     beforeAll(async () => {
       browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
-      const base = standInBase();
-      // a real sign-in at the stand-in, so a member's pages show what a member sees
-      const res = await fetch(`${base}/roamgull_server/UserServlet.do?flag=doUserLogin`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-        body: 'mobile=13800000001&psw=roam123',
-      });
-      member = await res.text();
-      expect(JSON.parse(member)).toMatchObject({ rtn: 'true', uid: expect.anything() });
     });
     afterAll(() => browser?.close());
-    it.concurrent.each(names)('%s has no serious or critical violation', async (name) => {
-      const found = await scan(name, who === 'a member');
-      appendFileSync('.tmp/probe.jsonl', `${JSON.stringify({ who, name, ...found })}\n`);
-      expect({ page: name, ...found }).toEqual({ page: name, violations: [], lowContrast: [], smallTargets: [] });
-    });
+    it.concurrent.each(screens.map((s) => [s.title, s] as const))(
+      '%s: no serious violation, every text readable, every target large enough',
+      async (_, screen) => {
+        expect({ screen: screen.title, ...(await scan(screen)) }).toEqual({ screen: screen.title, ...clean });
+      },
+    );
   });
+}
+
+/** Walks every page as a visitor or as a member (小鸥, 13800000001). */
+export function scanEveryPage(who: 'a visitor' | 'a member') {
+  const mobile = who === 'a member' ? '13800000001' : undefined;
+  walk(
+    `accessibility of every page opened by ${who}`,
+    names.map((name) => ({ title: name, page: name, mobile })),
+  );
+}
+
+/** Walks screens with their content. */
+export function scanScreens(title: string, screens: Screen[]) {
+  walk(title, screens);
 }

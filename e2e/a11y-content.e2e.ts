@@ -1,0 +1,102 @@
+// The accessibility walk over screens with their content, as the stand-in's seeded world
+// fills them: readers with comments and evaluations, member pages, chats with messages,
+// lists with rows, order screens, and the sheets and pickers that open over them.
+import type { Page } from 'playwright-core';
+import { frontWindow } from './app';
+import { type Screen, scanScreens } from './axe';
+
+const MEMBER = '13800000001'; // 小鸥
+const DESIGNER = '13800000002'; // 山海旅行家 (1002)
+const LEVEL5 = '13800000005'; // 鸥行天下
+
+const tap = (selector: string, text?: string) => async (page: Page) => {
+  const target = frontWindow(page).locator(selector, text ? { hasText: text } : {});
+  await target.first().click();
+};
+const tapOverAll = (selector: string) => async (page: Page) => {
+  await page.locator(selector).first().click();
+};
+/** Taps the front window's three-dot button, then waits for the action sheet to rise. */
+const actionSheet = async (page: Page) => {
+  await tap('#more')(page);
+  await page.locator('.as-sheet.up').waitFor();
+};
+
+const route = { a_id: '201', designer_id: '1002' };
+const column = { a_id: '301', designer_id: '1002' };
+const activity = { a_id: '401', designer_id: '1002' };
+
+const screens: Screen[] = [
+  { title: 'route reader with comments', page: 'designer_article', mobile: MEMBER, keys: route },
+  {
+    title: 'route reader with evaluations',
+    page: 'designer_article',
+    mobile: MEMBER,
+    keys: route,
+    act: tap('.cm-tab', '旅行家评价'),
+  },
+  {
+    title: 'route reader with its action sheet',
+    page: 'designer_article',
+    mobile: MEMBER,
+    keys: route,
+    act: actionSheet,
+  },
+  { title: 'column reader', page: 'personal_zhuanlan_article', mobile: MEMBER, keys: column },
+  { title: 'activity reader with its pay bar', page: 'mingjia_article', keys: activity },
+  { title: 'activity reader for a member', page: 'mingjia_article', mobile: MEMBER, keys: activity },
+  { title: 'older route reader', page: 'designer_article2', mobile: MEMBER, keys: route },
+  { title: 'designer page with its pay bar', page: 'designer_list', keys: { free_id: '1002' } },
+  { title: 'designer page for a member', page: 'designer_list', mobile: MEMBER, keys: { free_id: '1002' } },
+  { title: 'member page', page: 'personal', mobile: MEMBER, keys: { free_id: '1003' } },
+  { title: 'own home page of level 5', page: 'user_frontpage', mobile: LEVEL5 },
+  {
+    title: 'one-to-one chat',
+    page: 'whechat',
+    mobile: MEMBER,
+    keys: { free_id: '1002', u_name: '山海旅行家' },
+  },
+  { title: 'group chat', page: 'groupChat', mobile: MEMBER, keys: { q_id: '101', q_name: '川西小分队' } },
+  { title: 'fans list', page: 'user_friends_touxiang_list', mobile: MEMBER, act: tap('[role="tab"]', '粉丝') },
+  {
+    title: 'friend circle with its publish panel',
+    page: 'friend_article_list',
+    mobile: LEVEL5,
+    act: tap('.fc-camera'),
+  },
+  { title: 'order detail, not accepted', page: 'userOrderDetail', mobile: MEMBER, keys: { o_id: 'DD20261201' } },
+  { title: 'order detail, done', page: 'userOrderDetail', mobile: MEMBER, keys: { o_id: 'DD20261206' } },
+  { title: 'evaluation', page: 'evaluate', mobile: MEMBER, keys: { o_id: 'DD20261204' } },
+  { title: 'order desk', page: 'designer_order', mobile: DESIGNER },
+  { title: 'received order detail', page: 'designer_order_detail', mobile: DESIGNER, keys: { o_id: 'DD20261213' } },
+  { title: 'grab pool', page: 'custom_travel_order_center', mobile: DESIGNER },
+  {
+    title: 'checkout of a paid chat',
+    page: 'waitepay',
+    mobile: MEMBER,
+    keys: { type: 'dan', price: '3', free_id: '1002' },
+  },
+  {
+    title: 'custom trip with its date picker',
+    page: 'custom_travel_detail',
+    mobile: MEMBER,
+    keys: { mdd: '京都' },
+    act: async (page) => {
+      await tap('.cd-date-field')(page);
+      await page.locator('.picker-back').waitFor();
+    },
+  },
+  {
+    title: 'profile editor with its picture sheet',
+    page: 'userInforEdit',
+    mobile: MEMBER,
+    act: async (page) => {
+      await tap('.acc-small-btn', '上传头像')(page);
+      await page.locator('.pss:not([hidden])').waitFor();
+    },
+  },
+  { title: 'a dialog over the follows', page: 'user_friends_touxiang_list', mobile: '13800000006' },
+  { title: 'sign-in with the keyboard hint', page: 'userLogin', act: tapOverAll('input[type="tel"], input') },
+];
+
+scanScreens('accessibility of screens with their content', screens);
