@@ -1,12 +1,12 @@
 # Two commands do all the set-up on a fresh machine:
 #   make start   installs what is missing, builds, serves the client with the stand-in server
-#   make test    installs what is missing (chromium too), typechecks, lints, tests, builds,
-#                checks the size budget and runs the browser journeys
+#   make test    installs what is missing (chromium and CJK fonts too), typechecks, lints, tests,
+#                builds, checks the size budget and runs the browser journeys
 SHELL := /bin/bash
 PORT ?= 8080
 export PORT
 
-.PHONY: start test deps chromium build default-build check unit size e2e
+.PHONY: start test deps chromium fonts build default-build check unit size e2e
 
 node_modules/.installed: package-lock.json
 	npm ci --no-audit --no-fund
@@ -20,6 +20,16 @@ chromium:
 	  echo "Installing Debian's chromium for the browser tests"; \
 	  if [ "$$(id -u)" = 0 ]; then apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium; \
 	  else sudo apt-get update -qq && sudo DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium; fi; \
+	fi
+
+# The browser tests render Chinese text as a phone does: with a CJK font (Debian's Noto CJK),
+# installed when no font on the machine covers Chinese.
+fonts:
+	@if command -v fc-list >/dev/null 2>&1 && [ -n "$$(fc-list :lang=zh family 2>/dev/null)" ]; then :; \
+	else \
+	  echo "Installing CJK fonts (fonts-noto-cjk) for the browser tests"; \
+	  if [ "$$(id -u)" = 0 ]; then apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq fonts-noto-cjk; \
+	  else sudo apt-get update -qq && sudo DEBIAN_FRONTEND=noninteractive apt-get install -y -qq fonts-noto-cjk; fi; \
 	fi
 
 # `make start` and `make test` build the stand-in mode (.env.standin): development merchant
@@ -45,7 +55,7 @@ unit: deps
 size: default-build
 	node scripts/size.mjs .tmp/default-build
 
-e2e: deps chromium build
+e2e: deps chromium fonts build
 	npx vitest run --config vitest.e2e.config.ts
 
-test: deps chromium check unit default-build build size e2e
+test: deps chromium fonts check unit default-build build size e2e
