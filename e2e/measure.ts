@@ -166,7 +166,7 @@ export function fontBoundTargets(): SmallTarget[] {
   // a constructed sheet, since the page's content security policy refuses a style element
   const squeeze = new CSSStyleSheet();
   squeeze.replaceSync('*, *::before, *::after { line-height: 0 !important; }');
-  const before = document.adoptedStyleSheets;
+  const before = [...document.adoptedStyleSheets];
   document.adoptedStyleSheets = [...before, squeeze];
   try {
     const roots = [...document.querySelectorAll('section.win:not([inert])')]
