@@ -94,7 +94,7 @@ export default definePage((page) => {
       ))}
       <div class="uc-logout">
         {member && (
-          <button type="button" class="uc-logout-btn" onClick={() => logout(page)}>
+          <button type="button" class="uc-logout-btn btn-danger" onClick={() => logout(page)}>
             注销登录
           </button>
         )}

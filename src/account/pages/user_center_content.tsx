@@ -53,7 +53,7 @@ export default definePage((page) => {
       <MenuList class="oc-menu" items={third} />
       <MenuList class="oc-menu" items={fourth} />
       <div class="oc-logout">
-        <button type="button" class="oc-logout-btn btn-primary" onClick={() => logout(page)}>
+        <button type="button" class="oc-logout-btn btn-danger" onClick={() => logout(page)}>
           注销登录
         </button>
       </div>
