@@ -58,6 +58,26 @@ const screens: Screen[] = [
   },
   { title: 'group chat', page: 'groupChat', mobile: MEMBER, keys: { q_id: '101', q_name: '川西小分队' } },
   { title: 'fans list', page: 'user_friends_touxiang_list', mobile: MEMBER, act: tap('[role="tab"]', '粉丝') },
+  { title: 'column author page', page: 'personal_zhuanlan_list', mobile: MEMBER, keys: { free_id: '1002' } },
+  {
+    title: 'friend circle with a post’s 赞/评论 bar',
+    page: 'friend_article_list',
+    mobile: MEMBER,
+    act: async (page) => {
+      await tap('.fc-more')(page);
+      await frontWindow(page).locator('.fc-talk').first().waitFor();
+    },
+  },
+  {
+    title: 'friend circle with its comment bar',
+    page: 'friend_article_list',
+    mobile: MEMBER,
+    act: async (page) => {
+      await tap('.fc-more')(page);
+      await tap('.fc-talk')(page);
+      await frontWindow(page).getByLabel('评论内容').waitFor();
+    },
+  },
   {
     title: 'friend circle with its publish panel',
     page: 'friend_article_list',

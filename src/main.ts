@@ -1,5 +1,5 @@
 import './web/shell.css';
-import './frame/controls.css';
+import './frame/looks.css';
 import type { PageLoader } from './shell/windows';
 import { bootWebShell } from './web/boot';
 import { widgetSettings } from './widget';
