@@ -1,15 +1,20 @@
 // Benchmarks in Chromium against the built client and the stand-in server (not run in CI:
-// the machines are noisy). Reports tap-to-painted for the main screens, and the timers,
-// listeners, DOM nodes and heap left after 100 open-close cycles of a window.
-// Usage: npm run build && node --import tsx scripts/bench.ts
+// the machines are noisy). Reports tap-to-painted for the main screens, the timers,
+// listeners, DOM nodes and heap left after 100 open-close cycles of a window, and the
+// long-list figures with the start page's size (each list figure the median of
+// BENCH_RUNS runs, 3 unless told).
+// Usage: npm run build && npm run bench [-- <build folder, dist/ unless told>]
+import { execFileSync } from 'node:child_process';
 import type { Server } from 'node:http';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { createDevServer } from '../devserver/server';
 import { World } from '../devserver/world';
 import { chromiumPath } from '../e2e/browser';
+import { FEED_ROWS, HOT_ROWS, type ListFigures, listRun, median, PAGE_SIZE, startListServer } from './bench-lists';
 
-const server: Server = await createDevServer({ world: new World(), distDir: join(import.meta.dirname, '..', 'dist') });
+const dist = resolve(process.argv[2] ?? join(import.meta.dirname, '..', 'dist'));
+const server: Server = await createDevServer({ world: new World(), distDir: dist });
 await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
 const addr = server.address();
 const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
@@ -99,3 +104,55 @@ for (const k of Object.keys(before) as (keyof typeof before)[]) {
 console.log(rows.join('\n'));
 await browser.close();
 server.close();
+
+// the long lists, each run in a browser of its own
+const runs = Number(process.env.BENCH_RUNS ?? 3);
+const lists = await startListServer(dist);
+const figures: ListFigures[] = [];
+try {
+  for (let i = 0; i < runs; i++) figures.push(await listRun(lists.base));
+} finally {
+  lists.close();
+}
+const med = (f: (x: ListFigures) => number) => median(figures.map(f));
+const ms = (x: number) => `${x.toFixed(1)} ms`;
+const late = (n: number) => `pages ${n / PAGE_SIZE - 4}-${n / PAGE_SIZE}`;
+const figure = (label: string, value: string, goal: string) =>
+  `${label.padEnd(46)} ${value.padStart(8)}  (goal ${goal})`;
+const out = [
+  `long lists, main-thread time (median of ${runs} runs):`,
+  `  hot channel, a page's reply to its rows' frame: pages 2-6 ${ms(med((f) => f.hot.early))}, ${late(HOT_ROWS)} ${ms(med((f) => f.hot.late))}`,
+  `  friend circle, the same: pages 2-6 ${ms(med((f) => f.feed.early))}, ${late(FEED_ROWS)} ${ms(med((f) => f.feed.late))}`,
+  `  a pull at the hot channel's end, touch to spring-back: 50 rows ${ms(med((f) => f.pullShort.mainMs))}, ${HOT_ROWS} rows ${ms(med((f) => f.pullLong.mainMs))}`,
+  `  pre-paint a frame of it: 50 rows ${ms(med((f) => f.pullShort.prePaintMs))}, ${HOT_ROWS} rows ${ms(med((f) => f.pullLong.prePaintMs))}`,
+  figure(
+    `append late / early, hot channel (${HOT_ROWS} cards)`,
+    med((f) => f.hot.late / f.hot.early).toFixed(2),
+    '<= 1.2',
+  ),
+  figure(
+    `append late / early, friend circle (${FEED_ROWS} items)`,
+    med((f) => f.feed.late / f.feed.early).toFixed(2),
+    '<= 1.2',
+  ),
+  figure(
+    `pull ${HOT_ROWS} rows / pull 50 rows`,
+    med((f) => f.pullLong.mainMs / f.pullShort.mainMs).toFixed(2),
+    '<= 1.2',
+  ),
+  figure('longest task of a pull', ms(med((f) => Math.max(f.pullShort.longestMs, f.pullLong.longestMs))), '< 16 ms'),
+  figure('start page (gzip)', startPage(dist), '<= 24 KB'),
+];
+console.log(out.join('\n'));
+
+/** The start page's figure as the size budget measures it. */
+function startPage(dir: string): string {
+  let text: string;
+  try {
+    text = execFileSync('node', [join(import.meta.dirname, 'size.mjs'), dir], { encoding: 'utf8' });
+  } catch (e) {
+    // over a budget: the figures are printed all the same
+    text = String((e as { stdout?: string }).stdout ?? '');
+  }
+  return /start page.*?([\d.]+ KB)/.exec(text)?.[1] ?? '?';
+}
