@@ -76,6 +76,7 @@ export async function startListServer(distDir: string): Promise<ListServer> {
  * is the end of the first frame after it that shows new rows.
  */
 function instrument() {
+  // (no named functions in here: the page gets this function's text as it is)
   const b = { flag: '', row: '', delay: 0, replies: 0, drawn: 0, pending: false };
   (window as unknown as { __bench: typeof b }).__bench = b;
   const original = window.fetch.bind(window);
@@ -92,7 +93,8 @@ function instrument() {
   };
   new MutationObserver((records) => {
     if (!b.pending) return;
-    if (!records.some((r) => [...r.addedNodes].some((n) => n instanceof Element && n.matches(b.row)))) return;
+    const added = records.flatMap((r) => [...r.addedNodes]);
+    if (!added.some((n) => n instanceof Element && (n.matches(b.row) || n.querySelector(b.row) !== null))) return;
     b.pending = false;
     // the frame that shows the rows ends before a message posted from its animation-frame callbacks
     requestAnimationFrame(() => {
@@ -244,6 +246,7 @@ async function traced(l: ListPage, fn: () => Promise<void>): Promise<TraceEvent[
     await complete;
     l.cdp.off('Tracing.dataCollected', onData);
   }
+  if (process.env.BENCH_DEBUG) (await import('node:fs')).writeFileSync(`${process.env.BENCH_DEBUG}/${Date.now()}.json`, JSON.stringify(events));
   const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const main = mains.find((m) =>
     events.some((e) => e.pid === m.pid && e.tid === m.tid && e.name === 'ProxyMain::BeginMainFrame'),

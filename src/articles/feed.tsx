@@ -106,6 +106,7 @@ export function channelContent(o: ChannelOptions): PageDef {
         <div class="feed-list">
           <PagedRows
             pager={pager}
+            pageBox="feed-page"
             row={(item) => (
               <ArticleCard key={item.a_id} item={item} store={store} badge={o.badge} onOpen={() => open(item)} />
             )}

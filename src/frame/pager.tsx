@@ -143,28 +143,42 @@ interface ChunkProps<T> {
   rows: readonly T[];
   start: number;
   row: (row: T, index: number) => ComponentChild;
+  box?: string;
 }
 
 /** One page of rows; drawn once, when its page arrives. */
 class Chunk<T> extends Component<ChunkProps<T>> {
   override shouldComponentUpdate(next: ChunkProps<T>): boolean {
-    return next.rows !== this.props.rows || next.start !== this.props.start;
+    return next.rows !== this.props.rows || next.start !== this.props.start || next.box !== this.props.box;
   }
   override render() {
-    const { rows, start, row } = this.props;
-    return <>{rows.map((r, i) => row(r, start + i))}</>;
+    const { rows, start, row, box } = this.props;
+    const drawn = rows.map((r, i) => row(r, start + i));
+    return box ? <div class={box}>{drawn}</div> : <>{drawn}</>;
   }
 }
 
-/** The pager's rows, in the screen's own container; `row` draws one row (give it a `key`). */
-export function PagedRows<T>(props: { pager: Pager<T>; row: (row: T, index: number) => ComponentChild }) {
+export interface PagedRowsProps<T> {
+  pager: Pager<T>;
+  /** Draws one row (give it a `key`). */
+  row: (row: T, index: number) => ComponentChild;
+  /**
+   * Puts each page's rows in a box of this class. A long list's boxes can then be left
+   * out of layout and paint while off screen (`content-visibility: auto`), so a page
+   * added at the end costs what it costs on a short list.
+   */
+  pageBox?: string;
+}
+
+/** The pager's rows, in the screen's own container. */
+export function PagedRows<T>(props: PagedRowsProps<T>) {
   let start = 0;
   return (
     <>
       {props.pager.chunks.value.map((rows, i) => {
         const at = start;
         start += rows.length;
-        return <Chunk key={i} rows={rows} start={at} row={props.row} />;
+        return <Chunk key={i} rows={rows} start={at} row={props.row} box={props.pageBox} />;
       })}
     </>
   );

@@ -262,7 +262,11 @@ export function startFriendCircle(page: Page): void {
     >
       <OwnHeaderView own={own} onCover={() => page.open('user-pic', { animation: 256 })} onAvatar={openOwnPage} />
       <div class="fc-list">
-        <PagedRows pager={pager} row={(item, i) => <Row key={item.a_id || `i${i}`} item={item} ctx={ctx} />} />
+        <PagedRows
+          pager={pager}
+          pageBox="fc-page"
+          row={(item, i) => <Row key={item.a_id || `i${i}`} item={item} ctx={ctx} />}
+        />
       </div>
       <CommentBar shown={commentBar} typed={typed} field={commentField} onSend={send} onFocus={iosFix} />
       <PublishPanel
