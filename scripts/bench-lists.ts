@@ -6,7 +6,9 @@
 //     rows against 50: main-thread time over the gesture, its longest task and the
 //     pre-paint per frame, from a trace.
 // Pages are loaded the way a member loads them: scrolled to the end, pulled up by touch.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
+import { join } from 'node:path';
 import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core';
 import { channelsData, type SeedArticle } from '../devserver/handlers/articles-channels';
 import { friendsSeed } from '../devserver/handlers/friends-world';
@@ -227,6 +229,8 @@ type TraceEvent = {
   args?: { name?: string; data?: { message?: string } };
 };
 
+let traceNo = 0;
+
 /** The events of the renderer's main thread (the one that ran the frames) while `fn` runs. */
 async function traced(l: ListPage, fn: () => Promise<void>): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
@@ -246,7 +250,12 @@ async function traced(l: ListPage, fn: () => Promise<void>): Promise<TraceEvent[
     await complete;
     l.cdp.off('Tracing.dataCollected', onData);
   }
-  if (process.env.BENCH_DEBUG) (await import('node:fs')).writeFileSync(`${process.env.BENCH_DEBUG}/${Date.now()}.json`, JSON.stringify(events));
+  // BENCH_TRACES=<folder> keeps every trace, to open in the browser's performance panel
+  const keep = process.env.BENCH_TRACES;
+  if (keep) {
+    mkdirSync(keep, { recursive: true });
+    writeFileSync(join(keep, `${++traceNo}.json`), JSON.stringify(events));
+  }
   const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const main = mains.find((m) =>
     events.some((e) => e.pid === m.pid && e.tid === m.tid && e.name === 'ProxyMain::BeginMainFrame'),

@@ -17,7 +17,7 @@ const list = action('ListServlet', 'getList', ['page'], {
 const page = (...ids: string[]) => ({ json: { items: ids.map((id) => ({ id })) }, delayMs: 100 });
 
 /** A list screen on the pager: a pull at the foot asks for more and resets the pull area. */
-async function listScreen(replies: ReplySpec[], opts: Omit<PagerOptions<Row>, 'load'> = {}) {
+async function listScreen(replies: ReplySpec[], opts: Omit<PagerOptions<Row>, 'load'> = {}, pageBox?: string) {
   const outcomes: PageOutcome<Row>['kind'][] = [];
   const drawn: string[] = [];
   const t = createTestShell({
@@ -34,6 +34,7 @@ async function listScreen(replies: ReplySpec[], opts: Omit<PagerOptions<Row>, 'l
           <ul>
             <PagedRows
               pager={pager}
+              pageBox={pageBox}
               row={(r, i) => {
                 drawn.push(r.id);
                 return <li key={i}>{r.id}</li>;
@@ -141,17 +142,24 @@ describe('list pager', () => {
     expect(s.outcomes).toEqual(['busy', 'page', 'failed', 'page']);
   });
 
-  it('appends a page without drawing the rows already listed again', async () => {
-    const s = await listScreen([page('a', 'b'), page('c'), page('d')]);
+  it.each([
+    ['in the list itself', undefined],
+    ['each page in a box of its own', 'rows-page'],
+  ])('appends a page without drawing the rows already listed again: %s', async (_, box) => {
+    const s = await listScreen([page('a', 'b'), page('c'), page('d')], {}, box);
     await s.t.advance(100);
-    const first = s.t.view('w').querySelector('li');
+    const first = s.t.view('w').querySelector(box ? `.${box}` : 'li');
     await s.t.pull('bottom');
     await s.t.advance(100);
     await s.t.pull('bottom');
     await s.t.advance(100);
     expect(s.rows()).toEqual(['a', 'b', 'c', 'd']);
     expect(s.drawn).toEqual(['a', 'b', 'c', 'd']);
-    expect(s.t.view('w').querySelector('li')).toBe(first);
+    if (box) {
+      const boxes = [...s.t.view('w').querySelectorAll(`ul > .${box}`)];
+      expect(boxes.map((b) => [...b.children].map((li) => li.textContent))).toEqual([['a', 'b'], ['c'], ['d']]);
+    }
+    expect(s.t.view('w').querySelector(box ? `.${box}` : 'li')).toBe(first);
   });
 
   it('a restart drops the page still out and asks for the first page again', async () => {

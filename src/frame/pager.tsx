@@ -154,7 +154,7 @@ class Chunk<T> extends Component<ChunkProps<T>> {
   override render() {
     const { rows, start, row, box } = this.props;
     const drawn = rows.map((r, i) => row(r, start + i));
-    return box ? <div class={box}>{drawn}</div> : <>{drawn}</>;
+    return box ? <div class={box}>{drawn}</div> : drawn;
   }
 }
 

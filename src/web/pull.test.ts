@@ -156,6 +156,31 @@ describe('pull areas', () => {
     expect(dragStart()).toBe(false);
   });
 
+  it('the list is a layer of its own only while it is moved: pulled, loading, springing back', () => {
+    vi.useFakeTimers();
+    scrolled(0);
+    const p = webPull(root, 'top', STYLE, () => {});
+    expect(root.style.willChange).toBe('');
+    const d = drag(0, 10, 300);
+    expect(root.style.willChange).toBe('transform');
+    d.release();
+    vi.advanceTimersByTime(1000);
+    expect(root.style.willChange).toBe('transform'); // still open while it loads
+    p.reset();
+    expect(root.style.willChange).toBe('transform'); // springing back
+    vi.advanceTimersByTime(300);
+    expect(root.style.willChange).toBe('');
+    // a short pull springs back the same way; a new pull during the spring-back keeps the layer
+    drag(0, 10, 40).release();
+    vi.advanceTimersByTime(100);
+    const again = drag(0, 10, 40);
+    vi.advanceTimersByTime(1000);
+    expect(root.style.willChange).toBe('transform');
+    again.release();
+    vi.advanceTimersByTime(300);
+    expect(root.style.willChange).toBe('');
+  });
+
   it('a disposed area is gone and no longer answers', () => {
     scrolled(0);
     const released = vi.fn();

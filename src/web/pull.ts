@@ -17,6 +17,9 @@ export const LOADING_HEIGHT = 46;
 const RESISTANCE = 0.5;
 const MAX_PULL = 150;
 const WHEEL_IDLE_MS = 220;
+/** The spring-back, and how long after it the root stays a layer of its own. */
+const SPRING_MS = 250;
+const SETTLE_MS = SPRING_MS + 50;
 
 const DEFAULT_TEXT: Record<PullSide, Required<Pick<PullStyle, 'pullText' | 'releaseText' | 'loadingText'>>> = {
   bottom: { pullText: '上拉加载更多', releaseText: '松开加载', loadingText: '加载中...' },
@@ -60,16 +63,33 @@ function control(root: HTMLElement): Control {
   let wheelTimer: ReturnType<typeof setTimeout> | undefined;
   let wheelPull = 0;
   let suppressClick = false;
+  let settleTimer: ReturnType<typeof setTimeout> | undefined;
 
   const ctl: Control = { areas, bounce: false, offset: 0, reset, detach };
 
+  /**
+   * While the root is moved it is a compositing layer of its own, so that a move only
+   * shifts that layer: nothing inside is laid out or painted again, however long the
+   * list. At rest, once the spring-back is over, it is an ordinary box again.
+   */
+  const promote = (on: boolean) => {
+    clearTimeout(settleTimer);
+    settleTimer = undefined;
+    root.style.willChange = on ? 'transform' : '';
+  };
+
   const place = (animate: boolean) => {
     const d = ctl.offset;
-    root.style.transition = animate ? 'transform 0.25s ease-out' : 'none';
+    if (d !== 0) promote(true);
+    else if (animate && root.style.willChange) {
+      clearTimeout(settleTimer);
+      settleTimer = setTimeout(() => promote(false), SETTLE_MS);
+    } else promote(false);
+    root.style.transition = animate ? `transform ${SPRING_MS}ms ease-out` : 'none';
     root.style.transform = d === 0 ? '' : `translateY(${d}px)`;
     for (const a of areas.values()) {
       const open = a.side === 'top' ? Math.max(0, d) : Math.max(0, -d);
-      a.el.style.transition = animate ? 'height 0.25s ease-out, top 0.25s ease-out' : 'none';
+      a.el.style.transition = animate ? `height ${SPRING_MS}ms ease-out, top ${SPRING_MS}ms ease-out` : 'none';
       a.el.style.left = `${root.offsetLeft}px`;
       a.el.style.width = `${root.offsetWidth}px`;
       a.el.style.height = `${open}px`;
@@ -222,6 +242,7 @@ function control(root: HTMLElement): Control {
     window.removeEventListener('mousemove', onMouseMove);
     window.removeEventListener('mouseup', onMouseUp);
     clearTimeout(wheelTimer);
+    promote(false);
     root.style.transform = '';
     root.style.transition = '';
     controls.delete(root);
