@@ -11,11 +11,10 @@ import { webDevice } from './device';
 import { webHttp } from './http';
 import { md5 } from './md5';
 import { webNotices } from './notices';
+import { filesOnFirstUse } from './onFirstUse';
 import { webPickers } from './pickers';
-import { webCamera, webPictures, webVideo } from './pictures';
 import { frontScreenBoxes, webPresenter } from './presenter';
 import { webStore } from './store';
-import { webUploader } from './uploader';
 import { webViewer } from './viewer';
 import { webWeChat } from './wechat';
 
@@ -50,12 +49,9 @@ export function bootWebShell(app: HTMLElement, loader: PageLoader): WebShell {
     store: webStore(),
     notices,
     channels: webChannels(),
-    uploader: webUploader((e) => {
+    ...filesOnFirstUse((e) => {
       for (const fn of [...engineFns]) fn(e);
     }),
-    pictures: webPictures(),
-    camera: webCamera(),
-    video: webVideo(),
     viewer,
     pickers,
     wechat: webWeChat(notices, layer, (...a) => console.info(...a), take),

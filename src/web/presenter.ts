@@ -5,7 +5,7 @@ import type { ContentPlace, Disposable, OpenHow } from '../shell/types';
 import type { Presenter, WindowView } from '../shell/windows';
 import { motionFor } from './animations';
 import type { Box, ScreenBoxes } from './notices';
-import { webBounce, webPull } from './pull';
+import { pullOnFirstUse } from './onFirstUse';
 
 interface Layer extends WindowView {
   win: HTMLElement;
@@ -99,8 +99,7 @@ export function webPresenter(stage: HTMLElement): Presenter {
         },
       };
     },
-    pull: webPull,
-    bounce: webBounce,
+    ...pullOnFirstUse(),
   };
 }
 

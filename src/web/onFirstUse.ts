@@ -1,0 +1,121 @@
+// Capabilities of the browser shell whose code loads the first time a page uses them,
+// so the start page carries only these stand-ins: the album, the camera, the video
+// recorder, the uploader and the pull areas. A stand-in asked while its code is on the
+// way hands the call over when it arrives; a call ended before that does nothing. Code
+// that fails to arrive is asked for again on the next use.
+import type {
+  Camera,
+  Disposable,
+  EngineError,
+  PicturePicker,
+  PullArea,
+  PullSide,
+  PullStyle,
+  Uploader,
+  VideoRecorder,
+} from '../shell/types';
+
+/** Loads once; a failed load is forgotten, so the next call tries again. */
+export function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let code: Promise<T> | undefined;
+  return () =>
+    (code ??= load().catch((e: unknown) => {
+      code = undefined;
+      throw e;
+    }));
+}
+
+/** Runs `start` once the code is there unless disposed first; the answer ends with it. */
+function whenLoaded<T>(code: Promise<T>, start: (m: T) => Disposable, failed: (e: unknown) => void): Disposable {
+  let live = true;
+  let running: Disposable | undefined;
+  code.then(
+    (m) => {
+      if (live) running = start(m);
+    },
+    (e: unknown) => {
+      if (live) failed(e);
+    },
+  );
+  return {
+    dispose() {
+      live = false;
+      running?.dispose();
+    },
+  };
+}
+
+const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+export interface FileCapabilities {
+  pictures: PicturePicker;
+  camera: Camera;
+  video: VideoRecorder;
+  uploader: Uploader;
+}
+
+/** The album, camera, video recorder and uploader; a chooser whose code cannot load answers nothing chosen. */
+export function filesOnFirstUse(
+  report: (e: EngineError) => void,
+  loadPictures = once(() => import('./pictures')),
+  loadUploader = once(() => import('./uploader').then((m) => m.webUploader(report))),
+): FileCapabilities {
+  return {
+    pictures: {
+      pick: (opts) =>
+        loadPictures().then(
+          (m) => m.webPictures().pick(opts),
+          () => [],
+        ),
+    },
+    camera: {
+      take: (opts) =>
+        loadPictures().then(
+          (m) => m.webCamera().take(opts),
+          () => undefined,
+        ),
+    },
+    video: {
+      record: (opts) =>
+        loadPictures().then(
+          (m) => m.webVideo().record(opts),
+          () => undefined,
+        ),
+    },
+    uploader: {
+      upload: (req, onStatus) =>
+        whenLoaded(
+          loadUploader(),
+          (u) => u.upload(req, onStatus),
+          (e) => onStatus({ status: -1, error: `上传组件无法载入：${messageOf(e)}` }),
+        ),
+    },
+  };
+}
+
+type PullCode = typeof import('./pull');
+
+/** The pull areas and the elastic pull, drawn once their code is there. */
+export function pullOnFirstUse(load: () => Promise<PullCode> = once(() => import('./pull'))) {
+  return {
+    pull(root: HTMLElement, side: PullSide, style: PullStyle, onRelease: () => void): PullArea {
+      let area: PullArea | undefined;
+      const started = whenLoaded(
+        load(),
+        (m) => (area = m.webPull(root, side, style, onRelease)),
+        () => {},
+      );
+      return {
+        // nothing to put back before the area is drawn
+        reset: () => area?.reset(),
+        dispose: () => started.dispose(),
+      };
+    },
+    bounce(root: HTMLElement, on: boolean): void {
+      load().then(
+        (m) => m.webBounce(root, on),
+        () => {},
+      );
+    },
+  };
+}
