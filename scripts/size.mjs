@@ -1,6 +1,8 @@
 // Size budgets of the shipped client, in gzip bytes of JS and CSS (pictures aside):
-// the start page (entry + shell + splash) <= 30 KB, any one window's chunk <= 12 KB,
-// the whole client <= 200 KB. Prints every figure; exits 1 when one is over.
+// the start page (entry + shell + splash) <= 22 KB, any one window's chunk <= 12 KB,
+// the whole client <= 200 KB. The start page names no other page's chunk: the table of
+// pages is a chunk of its own, so a new page adds nothing to the start. Prints every
+// figure; exits 1 when one is over.
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -9,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 const dist = resolve(process.argv[2] ?? join(import.meta.dirname, '..', 'dist'));
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 const KB = 1024;
-const LIMIT = { start: 30 * KB, window: 12 * KB, total: 200 * KB };
+const LIMIT = { start: 22 * KB, window: 12 * KB, total: 200 * KB };
 const gz = new Map();
 const size = (file) => {
   if (!gz.has(file)) gz.set(file, gzipSync(readFileSync(join(dist, file)), { level: 9 }).length);
@@ -63,6 +65,20 @@ const signerAtStart = startFiles.filter((f) => readFileSync(join(dist, f), 'utf8
 if (signerAtStart.length) {
   over = true;
   rows.push(`!! the start page carries the WeChat Pay signing code (${signerAtStart.join(', ')})`);
+}
+
+// the start page loads the table of pages when it needs it, and lists no page's chunk itself
+const isPage = (key) => /^src\/[^/]+\/pages\/[^/]+\.tsx?$/.test(key);
+const pageFiles = Object.entries(manifest)
+  .filter(([key]) => isPage(key) && !startKeys.has(key))
+  .map(([, c]) => c.file.replace(/^.*\//, ''));
+const listing = startFiles.filter((f) => {
+  const text = readFileSync(join(dist, f), 'utf8');
+  return pageFiles.some((p) => text.includes(p));
+});
+if (listing.length) {
+  over = true;
+  rows.push(`!! the start page lists the pages' chunks (${listing.join(', ')}): it grows with every page`);
 }
 
 const all = new Set();

@@ -11,12 +11,10 @@ import { webDevice } from './device';
 import { webHttp } from './http';
 import { md5 } from './md5';
 import { webNotices } from './notices';
-import { filesOnFirstUse } from './onFirstUse';
-import { webPickers } from './pickers';
+import { filesOnFirstUse, pickersOnFirstUse, wechatOnFirstUse } from './onFirstUse';
 import { frontScreenBoxes, webPresenter } from './presenter';
 import { webStore } from './store';
 import { webViewer } from './viewer';
-import { webWeChat } from './wechat';
 
 export interface WebShell {
   platform: Platform;
@@ -35,7 +33,7 @@ export function bootWebShell(app: HTMLElement, loader: PageLoader): WebShell {
   const layers = new BackLayers();
   const take = (close: () => void) => layers.take(close);
   const notices = webNotices(layer, take, () => frontScreenBoxes(stage));
-  const pickers = webPickers(layer, take);
+  const pickers = pickersOnFirstUse(layer, take);
   const viewer = webViewer(layer, take);
   let stack: WindowStack | undefined;
 
@@ -54,7 +52,7 @@ export function bootWebShell(app: HTMLElement, loader: PageLoader): WebShell {
     }),
     viewer,
     pickers,
-    wechat: webWeChat(notices, layer, (...a) => console.info(...a), take),
+    wechat: wechatOnFirstUse(notices, layer, (...a) => console.info(...a), take),
     device: webDevice(),
     settings: widgetSettings,
     md5,

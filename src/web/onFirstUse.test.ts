@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { LocalFile, Uploader, UploadStatus } from '../shell/types';
-import { filesOnFirstUse, once, pullOnFirstUse } from './onFirstUse';
+import { BackLayers } from '../shell/layers';
+import type { LocalFile, Notices, Uploader, UploadStatus } from '../shell/types';
+import { filesOnFirstUse, once, pickersOnFirstUse, pullOnFirstUse, wechatOnFirstUse } from './onFirstUse';
 
 afterEach(() => document.body.replaceChildren());
 
@@ -100,5 +101,55 @@ describe('the album and the uploader, whose code loads on first use', () => {
     const taken = files.camera.take();
     code.fail(new Error('offline'));
     expect([await picked, await taken]).toEqual([[], undefined]);
+  });
+});
+
+describe('the pickers and the WeChat bridge, whose code loads on first use', () => {
+  it('a sheet that the back key gave up while its code was on the way never opens', async () => {
+    const code = arriving<typeof import('./pickers')>();
+    const layers = new BackLayers();
+    const pickers = pickersOnFirstUse(document.body, (close) => layers.take(close), once(code.load));
+    const given = pickers.pickDate({ year: 2024, month: 5, day: 1 });
+    expect(layers.back(undefined)).toBe(true); // the back key is the sheet's, not the window's
+    expect(layers.back(undefined)).toBe(false);
+    code.arrive(await import('./pickers'));
+    expect(await given).toBeUndefined();
+    expect(document.querySelector('.picker')).toBeNull();
+    const asked = pickers.pickTime({ hour: 9, minute: 30 });
+    await flush();
+    expect(document.querySelector('.picker')?.getAttribute('aria-label')).toBe('选择时间');
+    expect(layers.back(undefined)).toBe(true);
+    expect(await asked).toBeUndefined();
+    expect(layers.back(undefined)).toBe(false);
+  });
+
+  it('keeps the order of the calls made while its code loads, and answers as an absent WeChat when it cannot load', async () => {
+    const code = arriving<typeof import('./wechat')>();
+    const notices = { toast: vi.fn() } as unknown as Notices;
+    const calls: string[] = [];
+    const fake = {
+      webWeChat: () => ({
+        setPayResultWindow: (j: string) => calls.push(`window ${j}`),
+        pay: (j: string) => calls.push(`pay ${j}`),
+        onPayResult: () => {
+          calls.push('listen');
+          return { dispose: () => calls.push('unlisten') };
+        },
+      }),
+    } as unknown as typeof import('./wechat');
+    const w = wechatOnFirstUse(notices, document.body, () => {}, undefined, once(code.load));
+    w.onPayResult(() => {});
+    w.onPayResult(() => {}).dispose();
+    w.setPayResultWindow('{"windowName":"payresult"}');
+    w.pay('{}');
+    code.arrive(fake);
+    await flush();
+    expect(calls).toEqual(['listen', 'window {"windowName":"payresult"}', 'pay {}']);
+
+    const failing = arriving<typeof import('./wechat')>();
+    const absent = wechatOnFirstUse(notices, document.body, () => {}, undefined, once(failing.load));
+    const answers = Promise.all([absent.register('wx1'), absent.isPaySupported(), absent.requestPrepayId('{}')]);
+    failing.fail(new Error('offline'));
+    expect(await answers).toEqual([-1, -1, undefined]);
   });
 });

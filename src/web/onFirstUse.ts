@@ -1,18 +1,23 @@
 // Capabilities of the browser shell whose code loads the first time a page uses them,
 // so the start page carries only these stand-ins: the album, the camera, the video
-// recorder, the uploader and the pull areas. A stand-in asked while its code is on the
+// recorder, the uploader, the date and time pickers, the WeChat bridge and the pull
+// areas (the image viewer does the same in ./viewer). A stand-in asked while its code is on the
 // way hands the call over when it arrives; a call ended before that does nothing. Code
 // that fails to arrive is asked for again on the next use.
+import type { TakeLayer } from '../shell/layers';
 import type {
   Camera,
+  DateTimePickers,
   Disposable,
   EngineError,
+  Notices,
   PicturePicker,
   PullArea,
   PullSide,
   PullStyle,
   Uploader,
   VideoRecorder,
+  WeChat,
 } from '../shell/types';
 
 /** Loads once; a failed load is forgotten, so the next call tries again. */
@@ -90,6 +95,97 @@ export function filesOnFirstUse(
           (e) => onStatus({ status: -1, error: `上传组件无法载入：${messageOf(e)}` }),
         ),
     },
+  };
+}
+
+/**
+ * The date and time pickers. A sheet asked for takes the back key while its code is on
+ * the way too (`layers`): the back key gives it up, and it answers nothing chosen, as one
+ * whose code cannot load does.
+ */
+export function pickersOnFirstUse(
+  layer: HTMLElement,
+  layers?: TakeLayer,
+  load = once(() => import('./pickers')),
+): DateTimePickers {
+  let made: DateTimePickers | undefined;
+  /** Counts openings and give-ups, so a sheet still loading opens only if nothing came after it. */
+  let turn = 0;
+  const open = <T>(show: (p: DateTimePickers) => Promise<T | undefined>): Promise<T | undefined> => {
+    const mine = ++turn;
+    if (made) return show(made);
+    const waiting = layers?.(() => {
+      if (mine === turn) turn++;
+      waiting?.dispose();
+    });
+    return load().then(
+      (m) => {
+        waiting?.dispose();
+        made ??= m.webPickers(layer, layers);
+        return mine === turn ? show(made) : undefined;
+      },
+      () => {
+        waiting?.dispose();
+        return undefined;
+      },
+    );
+  };
+  return {
+    pickDate: (d) => open((p) => p.pickDate(d)),
+    pickTime: (t) => open((p) => p.pickTime(t)),
+  };
+}
+
+/** The WeChat bridge; calls keep their order, and a bridge whose code cannot load answers as an absent WeChat (-1). */
+export function wechatOnFirstUse(
+  notices: Notices,
+  layer: HTMLElement,
+  log: (...a: unknown[]) => void,
+  layers?: TakeLayer,
+  load = once(() => import('./wechat')),
+): WeChat {
+  let made: WeChat | undefined;
+  const bridge = () => load().then((m) => (made ??= m.webWeChat(notices, layer, log, layers)));
+  const absent = -1;
+  return {
+    register: (appId) =>
+      bridge().then(
+        (w) => w.register(appId),
+        () => absent,
+      ),
+    share: (json) =>
+      bridge().then(
+        (w) => w.share(json),
+        () => absent,
+      ),
+    isPaySupported: () =>
+      bridge().then(
+        (w) => w.isPaySupported(),
+        () => absent,
+      ),
+    requestPrepayId: (json) =>
+      bridge().then(
+        (w) => w.requestPrepayId(json),
+        () => undefined,
+      ),
+    setPayResultWindow(json) {
+      bridge().then(
+        (w) => w.setPayResultWindow(json),
+        () => {},
+      );
+    },
+    pay(json) {
+      bridge().then(
+        (w) => w.pay(json),
+        () => {},
+      );
+    },
+    onPayResult: (fn) =>
+      whenLoaded(
+        bridge(),
+        (w) => w.onPayResult(fn),
+        () => {},
+      ),
   };
 }
 
