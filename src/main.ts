@@ -1,5 +1,6 @@
 import './web/shell.css';
 import './frame/looks.css';
+import { pageOf } from './pageModule';
 import type { PageLoader } from './shell/windows';
 import { bootWebShell } from './web/boot';
 import { widgetSettings } from './widget';
@@ -10,7 +11,7 @@ import { widgetSettings } from './widget';
 const table = import('./pages');
 const loadPage: PageLoader = (name) =>
   name === widgetSettings.startPage
-    ? import('./frame/pages/wellcome').then((m) => m.default)
+    ? import('./frame/pages/wellcome').then(pageOf)
     : table.then((t) => t.loadPage(name));
 
 const app = document.getElementById('app');

@@ -1,10 +1,9 @@
 // Page name -> lazy module. Every file under <subsystem>/pages/ is a page named
 // after the file, and each becomes a chunk of its own. A page module that reads keys
 // its opener wrote names them in its export `handOver` (see HandOver in shell/page.ts).
-import type { HandOver, PageDef } from './shell/page';
+import { type PageModule, pageOf } from './pageModule';
 import type { PageLoader } from './shell/windows';
 
-type PageModule = { default: PageDef; handOver?: HandOver };
 type Load = () => Promise<PageModule>;
 
 /** The page name of a module path: its file name without the extension. */
@@ -31,6 +30,5 @@ export const pageNames = (): string[] => [...byName.keys()];
 export const loadPage: PageLoader = async (name) => {
   const load = byName.get(name);
   if (!load) return undefined;
-  const mod = await load();
-  return mod.handOver ? { ...mod.default, handOver: mod.handOver } : mod.default;
+  return pageOf(await load());
 };
