@@ -72,7 +72,9 @@ it('a member edits nickname and destinations, sees them on 会员资料, and a n
   });
   await shot(app, 'profile-avatar-uploaded');
 
-  // 我的 shows it
+  // 我的 shows it, once the source sheet has gone (it stays a second after a source tap and
+  // would take the back key itself)
+  await edit.locator('.pss-panel').waitFor({ state: 'hidden' });
   await page.evaluate(() => history.back());
   await expect.poll(() => front(page)).toBe('userInfor');
   await page.evaluate(() => history.back());
