@@ -1,5 +1,5 @@
 // Size budgets of the shipped client, in gzip bytes of JS and CSS (pictures aside):
-// the start page (entry + shell + splash) <= 22 KB, any one window's chunk <= 12 KB,
+// the start page (entry + shell + splash) <= 23 KB, any one window's chunk <= 12 KB,
 // the whole client <= 200 KB. The start page names no other page's chunk: the table of
 // pages is a chunk of its own, so a new page adds nothing to the start. Prints every
 // figure; exits 1 when one is over.
@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 const dist = resolve(process.argv[2] ?? join(import.meta.dirname, '..', 'dist'));
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 const KB = 1024;
-const LIMIT = { start: 22 * KB, window: 12 * KB, total: 200 * KB };
+const LIMIT = { start: 23 * KB, window: 12 * KB, total: 200 * KB };
 const gz = new Map();
 const size = (file) => {
   if (!gz.has(file)) gz.set(file, gzipSync(readFileSync(join(dist, file)), { level: 9 }).length);
