@@ -22,14 +22,17 @@ chromium:
 	  else sudo apt-get update -qq && sudo DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium; fi; \
 	fi
 
-# The browser tests render Chinese text as a phone does: with a CJK font (Debian's Noto CJK),
-# installed when no font on the machine covers Chinese.
+# The browser tests render text as a phone does: Chinese with a CJK font (Debian's Noto CJK) and
+# emoji in colour (Noto Color Emoji), each installed when no font on the machine covers it.
+FONT_PACKAGES = $$(fc-list :lang=zh family 2>/dev/null | grep -q . || echo fonts-noto-cjk) \
+	$$(fc-list :charset=1f600:color=True family 2>/dev/null | grep -q . || echo fonts-noto-color-emoji)
 fonts:
-	@if command -v fc-list >/dev/null 2>&1 && [ -n "$$(fc-list :lang=zh family 2>/dev/null)" ]; then :; \
-	else \
-	  echo "Installing CJK fonts (fonts-noto-cjk) for the browser tests"; \
-	  if [ "$$(id -u)" = 0 ]; then apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq fonts-noto-cjk; \
-	  else sudo apt-get update -qq && sudo DEBIAN_FRONTEND=noninteractive apt-get install -y -qq fonts-noto-cjk; fi; \
+	@missing="$(FONT_PACKAGES)"; missing=$$(echo $$missing); \
+	if [ -n "$$missing" ] && ! command -v fc-list >/dev/null 2>&1; then missing="fonts-noto-cjk fonts-noto-color-emoji"; fi; \
+	if [ -n "$$missing" ]; then \
+	  echo "Installing fonts for the browser tests: $$missing"; \
+	  if [ "$$(id -u)" = 0 ]; then apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq $$missing; \
+	  else sudo apt-get update -qq && sudo DEBIAN_FRONTEND=noninteractive apt-get install -y -qq $$missing; fi; \
 	fi
 
 # `make start` and `make test` build the stand-in mode (.env.standin): development merchant

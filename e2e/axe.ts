@@ -5,8 +5,9 @@
 // over screens with their content (a reader with comments, a chat with messages, an open
 // sheet): the stand-in's seeded world fills them. A visitor's, a member's and the content
 // walks are three journey files, so they run side by side.
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { join } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pageNames } from '../src/pages';
@@ -127,9 +128,24 @@ async function scan(screen: Screen): Promise<Scan> {
         .filter((v) => v.impact === 'serious' || v.impact === 'critical')
         .map((v) => ({ rule: v.id, impact: v.impact ?? '', nodes: v.nodes.map((n) => n.target.join(' ')) }));
     });
+    if (SHOTS) await shoot(page, screen.title);
     return { violations, lowContrast, smallTargets };
   } finally {
     await context.close();
+  }
+}
+
+// WALK_SHOTS=1 also saves each walked screen at 390 and 320 px wide under .tmp/shots/, to look at
+const SHOTS = Boolean(process.env.WALK_SHOTS);
+const shotDir = join(import.meta.dirname, '..', '.tmp', 'shots');
+
+async function shoot(page: Page, title: string) {
+  mkdirSync(shotDir, { recursive: true });
+  const file = title.replace(/[^\p{L}\p{N}]+/gu, '-');
+  for (const width of [390, 320]) {
+    await page.setViewportSize({ width, height: PHONE.height });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(shotDir, `${file}-${width}.png`) });
   }
 }
 
