@@ -181,6 +181,31 @@ describe('pull areas', () => {
     expect(root.style.willChange).toBe('');
   });
 
+  it('the area opens in the gap under the moved list, and a move reads no layout', () => {
+    scrolled(1400);
+    const reads: string[] = [];
+    const box = { offsetLeft: 0, offsetTop: 64, offsetWidth: 375, offsetHeight: 676 };
+    for (const [k, v] of Object.entries(box)) {
+      Object.defineProperty(root, k, {
+        configurable: true,
+        get: () => {
+          reads.push(k);
+          return v;
+        },
+      });
+    }
+    webPull(root, 'bottom', STYLE, () => {});
+    const d = drag(400, 390, 380, 300, 250, 200);
+    const a = area('bottom') as HTMLElement;
+    const open = Number.parseFloat(a.style.height);
+    expect(root.style.transform).toBe(`translateY(${-open}px)`);
+    expect([a.style.left, a.style.width, a.style.top]).toEqual(['0px', '375px', `${64 + 676 - open}px`]);
+    // the root's box is read once for the gesture, not on each of its moves
+    expect(reads.length).toBe(4);
+    d.release();
+    expect([a.style.height, a.style.top]).toEqual([`${LOADING_HEIGHT}px`, `${64 + 676 - LOADING_HEIGHT}px`]);
+  });
+
   it('a disposed area is gone and no longer answers', () => {
     scrolled(0);
     const released = vi.fn();

@@ -78,31 +78,48 @@ function control(root: HTMLElement): Control {
     root.style.willChange = on ? 'transform' : '';
   };
 
+  /**
+   * Where the areas go: the root's box, read once a gesture (before its first move is
+   * written), so that a move reads no layout and only writes the slide.
+   */
+  let box: { left: number; top: number; width: number; height: number } | undefined;
+  const measure = () =>
+    (box ??= { left: root.offsetLeft, top: root.offsetTop, width: root.offsetWidth, height: root.offsetHeight });
+  /** Writes a style only when it changes: an unchanged write still costs a style pass. */
+  const set = (el: HTMLElement, prop: 'transition' | 'transform' | 'left' | 'top' | 'width' | 'height', v: string) => {
+    if (el.style[prop] !== v) el.style[prop] = v;
+  };
+
   const place = (animate: boolean) => {
     const d = ctl.offset;
+    if (d !== 0 && areas.size > 0) measure();
     if (d !== 0) promote(true);
     else if (animate && root.style.willChange) {
       clearTimeout(settleTimer);
       settleTimer = setTimeout(() => promote(false), SETTLE_MS);
     } else promote(false);
-    root.style.transition = animate ? `transform ${SPRING_MS}ms ease-out` : 'none';
-    root.style.transform = d === 0 ? '' : `translateY(${d}px)`;
+    set(root, 'transition', animate ? `transform ${SPRING_MS}ms ease-out` : 'none');
+    set(root, 'transform', d === 0 ? '' : `translateY(${d}px)`);
     for (const a of areas.values()) {
       const open = a.side === 'top' ? Math.max(0, d) : Math.max(0, -d);
-      a.el.style.transition = animate ? `height ${SPRING_MS}ms ease-out, top ${SPRING_MS}ms ease-out` : 'none';
-      a.el.style.left = `${root.offsetLeft}px`;
-      a.el.style.width = `${root.offsetWidth}px`;
-      a.el.style.height = `${open}px`;
-      a.el.style.top = a.side === 'top' ? `${root.offsetTop}px` : `${root.offsetTop + root.offsetHeight - open}px`;
+      if (open === 0 && a.el.hidden) continue;
+      const b = measure();
+      set(a.el, 'transition', animate ? `height ${SPRING_MS}ms ease-out, top ${SPRING_MS}ms ease-out` : 'none');
+      set(a.el, 'left', `${b.left}px`);
+      set(a.el, 'width', `${b.width}px`);
+      set(a.el, 'height', `${open}px`);
+      set(a.el, 'top', `${a.side === 'top' ? b.top : b.top + b.height - open}px`);
       a.el.hidden = open === 0;
     }
+    if (animate) box = undefined;
   };
 
   const show = (a: Area, state: State) => {
     a.state = state;
     const texts = { ...DEFAULT_TEXT[a.side], ...a.style };
-    a.label.textContent =
-      state === 'loading' ? texts.loadingText : state === 'ready' ? texts.releaseText : texts.pullText;
+    const text = state === 'loading' ? texts.loadingText : state === 'ready' ? texts.releaseText : texts.pullText;
+    // a move within the same state leaves the label as it is
+    if (a.label.textContent !== text) a.label.textContent = text;
     a.el.classList.toggle('loading', state === 'loading');
     a.el.classList.toggle('ready', state === 'ready');
   };
@@ -115,6 +132,7 @@ function control(root: HTMLElement): Control {
   };
 
   const begin = (y: number) => {
+    box = undefined;
     startY = y;
     side = undefined;
     decided = false;
@@ -211,7 +229,10 @@ function control(root: HTMLElement): Control {
     const s: PullSide | undefined =
       e.deltaY < 0 && atTop(root) ? 'top' : e.deltaY > 0 && atEnd(root) ? 'bottom' : undefined;
     if (!s || (side && side !== s) || !pullable(s)) return;
-    if (!side) wheelPull = 0;
+    if (!side) {
+      wheelPull = 0;
+      box = undefined;
+    }
     side = s;
     decided = true;
     e.preventDefault();
