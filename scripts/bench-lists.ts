@@ -301,12 +301,42 @@ export interface PullFigures {
   frames: number;
 }
 
-/** A pull past the end, traced from the touch to the end of the spring-back; its reply lands after. */
+/**
+ * Waits until a carousel in the list has just come to rest, so that its next move (one
+ * every 3 s, each a run of frames) falls after a trace started now; a list without one
+ * goes on at once.
+ */
+const carouselAtRest = (l: ListPage) =>
+  l.page.locator(l.frame).evaluate(
+    (el) =>
+      new Promise<void>((done) => {
+        const track = el.querySelector('.carousel-track');
+        if (!track) return done();
+        let moved = track.classList.contains('moving');
+        const watch = new MutationObserver(() => {
+          const moving = track.classList.contains('moving');
+          if (moved && !moving) {
+            watch.disconnect();
+            done();
+          }
+          moved = moving;
+        });
+        watch.observe(track, { attributes: true, attributeFilter: ['class'] });
+      }),
+  );
+
+/**
+ * A pull past the end, traced from the touch to the end of the spring-back; its reply
+ * lands after. What is not the pull's is kept out of the trace: the garbage left by the
+ * pages loaded before is collected first, and the carousel's move falls outside it.
+ */
 async function timedPull(l: ListPage): Promise<PullFigures> {
   await toEnd(l);
   const before = await counted(l);
   await holdReplies(l, 1500);
   await l.page.waitForTimeout(300);
+  await l.cdp.send('HeapProfiler.collectGarbage');
+  await carouselAtRest(l);
   const events = await traced(l, async () => {
     await touchPull(l);
     await l.page.waitForTimeout(450);
