@@ -1,8 +1,8 @@
 // Benchmarks in Chromium against the built client and the stand-in server (not run in CI:
-// the machines are noisy). Reports tap-to-painted for the main screens, the timers,
-// listeners, DOM nodes and heap left after 100 open-close cycles of a window, and the
-// long-list figures with the start page's size (each list figure the median of
-// BENCH_RUNS runs, 3 unless told).
+// the machines are noisy). Reports tap-to-painted for the main screens and for a reader's
+// first tap against its warm ones, the timers, listeners, DOM nodes and heap left after
+// 100 open-close cycles of a window, and the long-list figures with the start page's size
+// (each list figure the median of BENCH_RUNS runs, 3 unless told).
 // Usage: npm run build && npm run bench [-- <build folder, dist/ unless told>]
 import { execFileSync } from 'node:child_process';
 import type { Server } from 'node:http';
@@ -101,6 +101,38 @@ for (const k of Object.keys(before) as (keyof typeof before)[]) {
     `${cycles} open-close cycles: ${k.padEnd(9)} ${String(before[k]).padStart(8)} -> ${String(after[k]).padStart(8)}`,
   );
 }
+
+/**
+ * A reader opened from a card of the hot channel: the first tap (its chunks not loaded
+ * yet, in a fresh browser context with an empty cache) and warm taps on the same card
+ * once it was opened and closed again; each the median over `runs` contexts.
+ */
+async function readerTaps(runs: number): Promise<{ first: number; warm: number }> {
+  const card = 'section.win[data-win="article_hot"] [data-frame] .ac-cover';
+  const shown = 'section.win:not([data-win="article_hot"]) [data-frame] .rd-counts';
+  const first: number[] = [];
+  const warm: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true });
+    const p = await context.newPage();
+    await p.goto(`${base}/#start=article_hot`);
+    await p.locator(card).first().waitFor();
+    await p.waitForTimeout(1000);
+    first.push(await tapToPainted(p, card, shown));
+    for (let w = 0; w < 3; w++) {
+      await p.waitForTimeout(500);
+      await p.keyboard.press('Escape');
+      await p.waitForFunction((sel) => !document.querySelector(sel), shown);
+      await p.waitForTimeout(500);
+      warm.push(await tapToPainted(p, card, shown));
+    }
+    await context.close();
+  }
+  return { first: median(first), warm: median(warm) };
+}
+const reader = await readerTaps(Number(process.env.BENCH_RUNS ?? 3));
+rows.push(`card -> reader painted: first tap ${reader.first.toFixed(1)} ms, warm tap ${reader.warm.toFixed(1)} ms`);
+
 console.log(rows.join('\n'));
 await browser.close();
 server.close();
@@ -140,6 +172,7 @@ const out = [
     med((f) => f.pullLong.mainMs / f.pullShort.mainMs).toFixed(2),
     '<= 1.2',
   ),
+  figure('first tap / warm tap, a reader', (reader.first / reader.warm).toFixed(2), '<= 1.5'),
   figure('longest task of a pull', ms(med((f) => Math.max(f.pullShort.longestMs, f.pullLong.longestMs))), '< 16 ms'),
   figure('start page (gzip)', startPage(dist), '<= 24 KB'),
 ];
