@@ -2,9 +2,10 @@
 //   - append: from a list page's reply to the end of the frame that shows its rows
 //     (the page's own script, then that frame's style, layout, pre-paint, paint and
 //     commit), late pages against early ones, for the hot channel and the friend circle;
-//   - pull: a touch pull past the end of the hot channel and its spring-back, at 500
-//     rows against 50: main-thread time over the gesture, its longest task and the
-//     pre-paint per frame, from a trace.
+//   - pull: a touch pull past the end of the hot channel and its spring-back, bringing
+//     nothing new, at 500 rows against 50 (a world whose channel ends there): main-thread
+//     time over the gesture, its longest task and the pre-paint per frame, from a trace;
+//     the median of a few pulls.
 // Pages are loaded the way a member loads them: scrolled to the end, pulled up by touch.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -19,21 +20,26 @@ import { chromiumPath } from '../e2e/browser';
 /** Rows a page of either list brings in this world. */
 export const PAGE_SIZE = 10;
 export const HOT_ROWS = 500;
+/** The rows of the short hot channel the long one's pull is set against. */
+export const SHORT_ROWS = 50;
+/** Pulls timed at each length, in each run. */
+const PULLS = 5;
 export const FEED_ROWS = 300;
 
 /**
- * The seeded world with enough items for long lists: the hot channel filled up to 500
- * articles (copies of the seeded ones under new ids, older than them), so that a pull at
- * its end brings nothing, and 200 more friend-circle posts between them; ten to a page.
+ * The seeded world with enough items for long lists: the hot channel filled up to
+ * `hotRows` articles (copies of the seeded ones under new ids, older than them), so that
+ * a pull at its end brings nothing, and 200 more friend-circle posts between them; ten to
+ * a page.
  */
-export function longListWorld(): World {
+export function longListWorld(hotRows = HOT_ROWS): World {
   const world = new World();
   const d = channelsData(world);
   d.pageSize = PAGE_SIZE;
   const seeded = [...d.articles];
   const at = (hours: number) =>
     new Date(Date.UTC(2026, 10, 30, 12) - hours * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
-  for (let i = 0; d.hot.length < HOT_ROWS; i++) {
+  for (let i = 0; d.hot.length < hotRows; i++) {
     const a = seeded[i % seeded.length];
     const copy: SeedArticle = { ...a, a_id: `9${String(i).padStart(5, '0')}`, update_time: at(i * 2) };
     d.articles.push(copy);
@@ -59,8 +65,8 @@ export interface ListServer {
   close(): void;
 }
 
-export async function startListServer(distDir: string): Promise<ListServer> {
-  const server: Server = await createDevServer({ world: longListWorld(), distDir });
+export async function startListServer(distDir: string, hotRows = HOT_ROWS): Promise<ListServer> {
+  const server: Server = await createDevServer({ world: longListWorld(hotRows), distDir });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   const addr = server.address();
   return {
@@ -355,29 +361,42 @@ async function timedPull(l: ListPage): Promise<PullFigures> {
   };
 }
 
-/**
- * Loads a list up to `rows` rows by pulls, timing the appends of pages 2-6 and of the
- * last five pages; at `pullAt` rows the next page comes through a timed pull.
- */
-async function appendRun(
-  l: ListPage,
-  rows: number,
-  pullAt?: number,
-): Promise<{ append: AppendFigures; pull?: PullFigures }> {
+/** `PULLS` pulls at the list's end: the median of each figure, the longest task of all. */
+async function timedPulls(l: ListPage): Promise<PullFigures> {
+  const pulls: PullFigures[] = [];
+  for (let i = 0; i < PULLS; i++) pulls.push(await timedPull(l));
+  const med = (f: (p: PullFigures) => number) => median(pulls.map(f));
+  return {
+    mainMs: med((p) => p.mainMs),
+    longestMs: Math.max(...pulls.map((p) => p.longestMs)),
+    prePaintMs: med((p) => p.prePaintMs),
+    frames: med((p) => p.frames),
+  };
+}
+
+/** Loads a list up to `rows` rows by pulls, timing the appends of pages 2-6 and of the last five pages. */
+async function appendRun(l: ListPage, rows: number): Promise<AppendFigures> {
   const lastPage = rows / PAGE_SIZE;
   const early: number[] = [];
   const late: number[] = [];
-  let pull: PullFigures | undefined;
   for (let p = 2; p <= lastPage; p++) {
     const early_ = p <= 6;
     const late_ = p > lastPage - 5;
-    if (pullAt !== undefined && (p - 1) * PAGE_SIZE === pullAt) pull = await timedPull(l);
-    else if (early_ || late_) {
+    if (early_ || late_) {
       const ms = await timedAppend(l);
       if (ms !== undefined) (early_ ? early : late).push(ms);
     } else await nextPage(l, 0);
   }
-  return { append: { early: median(early), late: median(late) }, pull };
+  return { early: median(early), late: median(late) };
+}
+
+const openHot = (browser: Browser, base: string) =>
+  openList(browser, base, { win: 'article_hot', flag: 'initHotArticleList', row: '.ac-card' });
+
+/** Loads the pages of the hot channel not loaded yet, checking it ends at `rows`. */
+async function loadAll(l: ListPage, rows: number) {
+  for (let p = (await rowCount(l)) / PAGE_SIZE + 1; p <= rows / PAGE_SIZE; p++) await nextPage(l, 0);
+  if ((await rowCount(l)) !== rows) throw new Error(`hot channel: ${await rowCount(l)} rows, not ${rows}`);
 }
 
 export interface ListFigures {
@@ -387,14 +406,22 @@ export interface ListFigures {
   pullLong: PullFigures;
 }
 
-/** One run of every list figure, in a browser of its own. */
-export async function listRun(base: string): Promise<ListFigures> {
+/**
+ * One run of every list figure, in a browser of its own; `shortBase` serves the world
+ * whose hot channel ends at `SHORT_ROWS`.
+ */
+export async function listRun(base: string, shortBase: string): Promise<ListFigures> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking'] });
   try {
-    const hotList = await openList(browser, base, { win: 'article_hot', flag: 'initHotArticleList', row: '.ac-card' });
-    const { append: hot, pull: pullShort } = await appendRun(hotList, HOT_ROWS, 50);
-    if ((await rowCount(hotList)) !== HOT_ROWS) throw new Error(`hot channel: ${await rowCount(hotList)} rows`);
-    const pullLong = await timedPull(hotList);
+    const shortList = await openHot(browser, shortBase);
+    await loadAll(shortList, SHORT_ROWS);
+    const pullShort = await timedPulls(shortList);
+    await shortList.page.context().close();
+
+    const hotList = await openHot(browser, base);
+    const hot = await appendRun(hotList, HOT_ROWS);
+    await loadAll(hotList, HOT_ROWS);
+    const pullLong = await timedPulls(hotList);
     await hotList.page.context().close();
 
     const feedList = await openList(browser, base, {
@@ -403,10 +430,9 @@ export async function listRun(base: string): Promise<ListFigures> {
       row: '.fc-item',
       signedIn: true,
     });
-    const { append: feed } = await appendRun(feedList, FEED_ROWS);
+    const feed = await appendRun(feedList, FEED_ROWS);
     if ((await rowCount(feedList)) !== FEED_ROWS) throw new Error(`friend circle: ${await rowCount(feedList)} rows`);
     await feedList.page.context().close();
-    if (!pullShort) throw new Error('no pull at 50 rows');
     return { hot, feed, pullShort, pullLong };
   } finally {
     await browser.close();

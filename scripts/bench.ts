@@ -11,7 +11,16 @@ import { chromium, type Page } from 'playwright-core';
 import { createDevServer } from '../devserver/server';
 import { World } from '../devserver/world';
 import { chromiumPath } from '../e2e/browser';
-import { FEED_ROWS, HOT_ROWS, type ListFigures, listRun, median, PAGE_SIZE, startListServer } from './bench-lists';
+import {
+  FEED_ROWS,
+  HOT_ROWS,
+  type ListFigures,
+  listRun,
+  median,
+  PAGE_SIZE,
+  SHORT_ROWS,
+  startListServer,
+} from './bench-lists';
 
 const dist = resolve(process.argv[2] ?? join(import.meta.dirname, '..', 'dist'));
 const server: Server = await createDevServer({ world: new World(), distDir: dist });
@@ -140,11 +149,13 @@ server.close();
 // the long lists, each run in a browser of its own
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const lists = await startListServer(dist);
+const shortLists = await startListServer(dist, SHORT_ROWS);
 const figures: ListFigures[] = [];
 try {
-  for (let i = 0; i < runs; i++) figures.push(await listRun(lists.base));
+  for (let i = 0; i < runs; i++) figures.push(await listRun(lists.base, shortLists.base));
 } finally {
   lists.close();
+  shortLists.close();
 }
 const med = (f: (x: ListFigures) => number) => median(figures.map(f));
 const ms = (x: number) => `${x.toFixed(1)} ms`;
@@ -155,8 +166,8 @@ const out = [
   `long lists, main-thread time (median of ${runs} runs):`,
   `  hot channel, a page's reply to its rows' frame: pages 2-6 ${ms(med((f) => f.hot.early))}, ${late(HOT_ROWS)} ${ms(med((f) => f.hot.late))}`,
   `  friend circle, the same: pages 2-6 ${ms(med((f) => f.feed.early))}, ${late(FEED_ROWS)} ${ms(med((f) => f.feed.late))}`,
-  `  a pull at the hot channel's end, touch to spring-back: 50 rows ${ms(med((f) => f.pullShort.mainMs))}, ${HOT_ROWS} rows ${ms(med((f) => f.pullLong.mainMs))}`,
-  `  pre-paint a frame of it: 50 rows ${ms(med((f) => f.pullShort.prePaintMs))}, ${HOT_ROWS} rows ${ms(med((f) => f.pullLong.prePaintMs))}`,
+  `  a pull at the hot channel's end, touch to spring-back: ${SHORT_ROWS} rows ${ms(med((f) => f.pullShort.mainMs))}, ${HOT_ROWS} rows ${ms(med((f) => f.pullLong.mainMs))}`,
+  `  pre-paint a frame of it: ${SHORT_ROWS} rows ${ms(med((f) => f.pullShort.prePaintMs))}, ${HOT_ROWS} rows ${ms(med((f) => f.pullLong.prePaintMs))}`,
   figure(
     `append late / early, hot channel (${HOT_ROWS} cards)`,
     med((f) => f.hot.late / f.hot.early).toFixed(2),
@@ -168,7 +179,7 @@ const out = [
     '<= 1.2',
   ),
   figure(
-    `pull ${HOT_ROWS} rows / pull 50 rows`,
+    `pull ${HOT_ROWS} rows / pull ${SHORT_ROWS} rows`,
     med((f) => f.pullLong.mainMs / f.pullShort.mainMs).toFixed(2),
     '<= 1.2',
   ),
