@@ -198,7 +198,7 @@ async function toEnd(l: ListPage) {
   });
 }
 
-/** A finger pulling the list up by `px` over `steps` moves a frame apart, then letting go. */
+/** A finger pulling the list up by `px` over `steps` moves (16 ms apart, plus the round trip of each), then letting go. */
 async function touchPull(l: ListPage, px = 220, steps = 16) {
   const box = await l.page.locator(l.frame).boundingBox();
   if (!box) throw new Error('no list frame');
