@@ -148,7 +148,8 @@ describe('list pager', () => {
   ])('appends a page without drawing the rows already listed again: %s', async (_, box) => {
     const s = await listScreen([page('a', 'b'), page('c'), page('d')], {}, box);
     await s.t.advance(100);
-    const first = s.t.view('w').querySelector(box ? `.${box}` : 'li');
+    const firstOf = () => s.t.view('w').querySelector(box ? `.${box}-group > .${box}` : 'li');
+    const first = firstOf();
     await s.t.pull('bottom');
     await s.t.advance(100);
     await s.t.pull('bottom');
@@ -156,10 +157,29 @@ describe('list pager', () => {
     expect(s.rows()).toEqual(['a', 'b', 'c', 'd']);
     expect(s.drawn).toEqual(['a', 'b', 'c', 'd']);
     if (box) {
-      const boxes = [...s.t.view('w').querySelectorAll(`ul > .${box}`)];
+      const boxes = [...s.t.view('w').querySelectorAll(`ul > .${box}-group > .${box}`)];
       expect(boxes.map((b) => [...b.children].map((li) => li.textContent))).toEqual([['a', 'b'], ['c'], ['d']]);
     }
-    expect(s.t.view('w').querySelector(box ? `.${box}` : 'li')).toBe(first);
+    expect(firstOf()).toBe(first);
+  });
+
+  it('boxes every ten page boxes again, and the eleventh page draws none of the rows before', async () => {
+    const names = 'abcdefghijkl'.split('');
+    const s = await listScreen(
+      names.map((n) => page(n)),
+      {},
+      'rows-page',
+    );
+    await s.t.advance(100);
+    const first = s.t.view('w').querySelector('.rows-page-group > .rows-page');
+    for (let i = 1; i < names.length; i++) {
+      await s.t.pull('bottom');
+      await s.t.advance(100);
+    }
+    expect(s.drawn).toEqual(names);
+    const groups = [...s.t.view('w').querySelectorAll('ul > .rows-page-group')];
+    expect(groups.map((g) => [...g.children].map((b) => b.textContent))).toEqual([names.slice(0, 10), names.slice(10)]);
+    expect(s.t.view('w').querySelector('.rows-page-group > .rows-page')).toBe(first);
   });
 
   it('a restart drops the page still out and asks for the first page again', async () => {

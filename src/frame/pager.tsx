@@ -170,16 +170,28 @@ export interface PagedRowsProps<T> {
   pageBox?: string;
 }
 
+/** Pages to a group: the boxes of a long list are boxed again by this many. */
+const GROUP = 10;
+
 /** The pager's rows, in the screen's own container. */
 export function PagedRows<T>(props: PagedRowsProps<T>) {
   let start = 0;
-  return (
-    <>
-      {props.pager.chunks.value.map((rows, i) => {
-        const at = start;
-        start += rows.length;
-        return <Chunk key={i} rows={rows} start={at} row={props.row} box={props.pageBox} />;
-      })}
-    </>
-  );
+  const chunks = props.pager.chunks.value.map((rows, i) => {
+    const at = start;
+    start += rows.length;
+    return <Chunk key={i} rows={rows} start={at} row={props.row} box={props.pageBox} />;
+  });
+  const box = props.pageBox;
+  if (!box) return <>{chunks}</>;
+  // Every ten page boxes in one more box of the same kind: the browser then looks at the
+  // groups, and at the pages of the groups on screen only, on each frame, not at every page.
+  const groups: ComponentChild[] = [];
+  for (let g = 0; g * GROUP < chunks.length; g++) {
+    groups.push(
+      <div key={`g${g}`} class={`${box} ${box}-group`}>
+        {chunks.slice(g * GROUP, (g + 1) * GROUP)}
+      </div>,
+    );
+  }
+  return <>{groups}</>;
 }
