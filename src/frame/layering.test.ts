@@ -21,7 +21,7 @@ function files(dir: string): string[] {
   );
 }
 
-/** Every relative import of a file under src/, as `folder/file -> spec` with the folder it reaches. */
+/** Every relative import of a file under src/, as `folder/file -> imported path` with the folder it reaches. */
 interface Import {
   from: string;
   to: string;
@@ -31,11 +31,11 @@ interface Import {
 function importsOf(file: string, source: string): Import[] {
   const from = file.split('/')[0];
   const out: Import[] = [];
-  for (const [, spec] of source.matchAll(/(?:\bfrom|\bimport)\s*\(?\s*'(\.[^']*)'/g)) {
-    const target = relative('.', join(file, '..', spec)).split(/[\\/]/);
+  for (const [, imported] of source.matchAll(/(?:\bfrom|\bimport)\s*\(?\s*'(\.[^']*)'/g)) {
+    const target = relative('.', join(file, '..', imported)).split(/[\\/]/);
     // a top-level file (settings, widget) or a place outside src/ is not a folder
     if (target.length < 2 || target[0] === '..') continue;
-    if (target[0] !== from) out.push({ from, to: target[0], line: `${file} -> ${spec}` });
+    if (target[0] !== from) out.push({ from, to: target[0], line: `${file} -> ${imported}` });
   }
   return out;
 }
