@@ -146,39 +146,19 @@ export function wechatOnFirstUse(
 ): WeChat {
   let made: WeChat | undefined;
   const bridge = () => load().then((m) => (made ??= m.webWeChat(notices, layer, log, layers)));
+  /** A call handed to the bridge once it is there, answering `failed` when its code cannot load. */
+  const via = <T>(call: (w: WeChat) => T | Promise<T>, failed: T): Promise<T> => bridge().then(call, () => failed);
   const absent = -1;
   return {
-    register: (appId) =>
-      bridge().then(
-        (w) => w.register(appId),
-        () => absent,
-      ),
-    share: (json) =>
-      bridge().then(
-        (w) => w.share(json),
-        () => absent,
-      ),
-    isPaySupported: () =>
-      bridge().then(
-        (w) => w.isPaySupported(),
-        () => absent,
-      ),
-    requestPrepayId: (json) =>
-      bridge().then(
-        (w) => w.requestPrepayId(json),
-        () => undefined,
-      ),
+    register: (appId) => via((w) => w.register(appId), absent),
+    share: (json) => via((w) => w.share(json), absent),
+    isPaySupported: () => via((w) => w.isPaySupported(), absent),
+    requestPrepayId: (json) => via((w) => w.requestPrepayId(json), undefined),
     setPayResultWindow(json) {
-      bridge().then(
-        (w) => w.setPayResultWindow(json),
-        () => {},
-      );
+      void via((w) => w.setPayResultWindow(json), undefined);
     },
     pay(json) {
-      bridge().then(
-        (w) => w.pay(json),
-        () => {},
-      );
+      void via((w) => w.pay(json), undefined);
     },
     onPayResult: (fn) =>
       whenLoaded(
