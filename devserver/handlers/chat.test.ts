@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { decodeEncodedArray } from '../../src/frame/coerce';
 import type { Action, FieldValues } from '../../src/frame/request';
 import { chatApi } from '../../src/social/api/chat';
-import { decodeEncodedArray } from '../../src/social/encodedArray';
 import { callHandler } from '../testing';
 import { World } from '../world';
 import { ANSWER_MS, handlers, PAGE_SIZE } from './chat';

@@ -1,6 +1,6 @@
 // Store keys of the accounts and the personal centre (the signed-in member's keys are
 // the frame's: KEY.userInfo, KEY.uid, KEY.uId in src/frame/keys.ts).
-import { keyTable, storeKey } from '../frame/keys';
+import { keyTable } from '../frame/keys';
 
 export const ACCOUNT_KEY = keyTable({
   /** The number a registration or a change of number is about. */
@@ -11,6 +11,3 @@ export const ACCOUNT_KEY = keyTable({
   mdd: 'mdd',
   intro: 'intro',
 });
-
-/** The avatar path saved for one member. */
-export const logoKey = (id: string) => storeKey(`logo_${id}`);

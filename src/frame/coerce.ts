@@ -52,8 +52,9 @@ export function toArray(v: unknown): readonly unknown[] | undefined {
 }
 
 /**
- * A reply that is a JSON string holding the JSON text of an array: decoded a second
- * time as JSON (never run). Anything else is absent.
+ * `EncodedArrayReply`, a reply that is a JSON string holding the JSON text of an array
+ * (the message list, the friend-circle feed): decoded a second time as JSON (never run).
+ * Anything else is absent.
  */
 export function decodeEncodedArray(body: unknown): unknown[] | undefined {
   if (typeof body !== 'string') return undefined;

@@ -1,5 +1,5 @@
 // Store keys handed over between windows of different subsystems.
-import { keyTable } from './keys';
+import { keyTable, storeKey } from './keys';
 
 /**
  * The context one window leaves for a window of another subsystem to read when it
@@ -29,3 +29,11 @@ export const HANDOVER_KEY = keyTable({
   /** The travel designer's display name, written by the designer's page for the payment result. */
   payeeName: 'name',
 });
+
+/**
+ * The members' avatar cache: the avatar path and the level saved per member id. The
+ * one-to-one chat fills and reads it; the profile editor rewrites the member's own avatar
+ * after an upload.
+ */
+export const logoKey = (memberId: string) => storeKey(`logo_${memberId}`);
+export const starKey = (memberId: string) => storeKey(`star_${memberId}`);

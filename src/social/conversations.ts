@@ -1,7 +1,6 @@
 // The member's conversations as `doGetMsgList` answers them: an encoded array of
 // conversation records, one per group or one-to-one chat.
-import { asRecord, toCount, toText } from '../frame/coerce';
-import { decodeEncodedArray } from './encodedArray';
+import { asRecord, decodeEncodedArray, toCount, toText } from '../frame/coerce';
 
 export type ConversationType = 'qun' | 'dan';
 

@@ -1,10 +1,8 @@
 // Store keys of the messages and chats. The texts are the stored names other
 // windows rely on; never rename one. (Keys handed over between subsystems are the
-// frame's HANDOVER_KEY.)
+// frame's HANDOVER_KEY, beside the members' avatar cache.)
 import { HANDOVER_KEY } from '../frame/handover';
-import { keyTable, storeKey } from '../frame/keys';
-
-export { logoKey } from '../account/keys';
+import { keyTable } from '../frame/keys';
 
 export const SOCIAL_KEY = {
   /** The group a group chat opens. */
@@ -30,6 +28,3 @@ export const SOCIAL_KEY = {
     time: 'time',
   }),
 };
-
-/** A member's cached level, beside the cached avatar path (`logo_` + id). */
-export const starKey = (memberId: string) => storeKey(`star_${memberId}`);

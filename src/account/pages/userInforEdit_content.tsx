@@ -11,11 +11,12 @@ import { isNickname } from '../rules';
 import '../profile.css';
 import { Button, Field, FieldGroup } from '../../frame/form';
 import { submitGuard } from '../../frame/guard';
+import { logoKey } from '../../frame/handover';
 import { KEY } from '../../frame/keys';
 import { readUserInfo, rewriteUserInfo } from '../../frame/member';
 import { msgOf, textOk } from '../../frame/rtn';
 import { pictureUpload, sourceSheet } from '../../frame/upload';
-import { ACCOUNT_KEY, logoKey } from '../keys';
+import { ACCOUNT_KEY } from '../keys';
 import { UPLOAD_TARGETS } from '../uploadTargets';
 
 /** Read when the page starts, from the window that opened it. */

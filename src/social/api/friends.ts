@@ -1,8 +1,7 @@
 // Server actions of the friend circle. The member's own header comes from the personal
 // centre's `getUserInfo` and a comment goes out through the readers' `doComment`.
-import { asRecord } from '../../frame/coerce';
+import { asRecord, decodeEncodedArray } from '../../frame/coerce';
 import { action, type Reader } from '../../frame/request';
-import { decodeEncodedArray } from '../encodedArray';
 import { type FeedItem, readFeedItem } from '../feedItem';
 
 /** The feed page: an encoded array of feed items (an element that is no object is left out). */

@@ -2,6 +2,7 @@
 // the avatar cache (or `getLogo`), the send bar, and a poll for the peer's new messages
 // that starts when the first history page arrives.
 import { centreApi } from '../../account/api/centre';
+import { logoKey, starKey } from '../../frame/handover';
 import { limiter } from '../../frame/limit';
 import { listPager } from '../../frame/pager';
 import { request, serverPath } from '../../frame/request';
@@ -9,7 +10,7 @@ import { definePage, type HandOver } from '../../shell/page';
 import { chatApi } from '../api/chat';
 import { createChat, ownStar } from '../chat/chat';
 import { type DirectMessage, readLogo } from '../chat/messages';
-import { logoKey, SOCIAL_KEY, starKey } from '../keys';
+import { SOCIAL_KEY } from '../keys';
 
 /** `getLogo` requests out at once. */
 const LOOKUPS_AT_ONCE = 4;
