@@ -1,9 +1,10 @@
 // @vitest-environment node
 // The arrows between the folders of src/ run one way. The shells (`shell`, the contract
 // both shells share, and `web`, the browser shell) are below every page: they import no
-// page folder. The frame is what every subsystem builds on: it imports from the shells and
-// from no subsystem; `members` (the member pieces several subsystems draw) imports only
-// the frame. Among the subsystems no two import each other, nor do three or more in a ring.
+// page folder. The frame is what every subsystem builds on: it imports the shell contract,
+// never the browser shell, and no subsystem; `members` (the member pieces several
+// subsystems draw) imports only the frame. Among the subsystems no two import each
+// other, nor do three or more in a ring.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -14,6 +15,9 @@ const NOT_CODE = ['assets'];
 
 /** What each folder may import besides itself, the shells and the assets; absent: any page folder. */
 const ONLY: Record<string, string[]> = { shell: [], web: [], frame: [], members: ['frame'] };
+
+/** The shells a folder may not import: the frame builds on the contract, which both shells keep. */
+const NOT: Record<string, string[]> = { frame: ['web'] };
 
 function files(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((d) =>
@@ -48,6 +52,7 @@ function layering(tree: Record<string, string>): string[] {
   for (const i of imports) {
     const only = ONLY[i.from];
     if (only && pageFolders(i.to) && !only.includes(i.to)) broken.push(i.line);
+    if (NOT[i.from]?.includes(i.to)) broken.push(i.line);
   }
   // a ring among the remaining folders: walk the graph, report the first import of each edge on a ring
   const edges = new Map<string, Map<string, string>>();
@@ -83,6 +88,7 @@ describe('the layering of src/', () => {
     ['the shell contract importing a page folder', { 'shell/page.ts': "import type { A } from '../members/a';" }],
     ['the frame importing a subsystem', { 'frame/shell/main.tsx': "import { TabBar } from '../../social/tabBar';" }],
     ['the frame loading a subsystem lazily', { 'frame/a.ts': "const m = import('../orders/pay');" }],
+    ['the frame importing the browser shell', { 'frame/request.test.ts': "import { webHttp } from '../web/http';" }],
     ['the members module importing a subsystem', { 'members/card.tsx': "import { K } from '../articles/keys';" }],
     [
       'two subsystems importing each other',
@@ -107,7 +113,7 @@ describe('the layering of src/', () => {
     expect(
       layering({
         'web/boot.ts': "import { w } from '../widget';\nimport { T } from '../shell/types';",
-        'frame/a.tsx': "import icon from '../assets/icons/a.svg';\nimport { h } from '../web/http';",
+        'frame/a.tsx': "import icon from '../assets/icons/a.svg';\nimport type { Http } from '../shell/types';",
         'members/card.tsx': "import { r } from '../frame/request';",
         'social/chat.tsx': "import { A } from '../articles/a';\nimport { M } from '../members/card';",
         'articles/a.ts':
