@@ -152,6 +152,33 @@ describe('one-to-one chat: opening and history', () => {
     expect(drawn[2][2]).toBe(pic('/img/m9.png'));
   });
 
+  it('four lookups that never answer hold the fifth sender back for 10 s only; a late answer is still drawn', async () => {
+    const t = await openChat({
+      history: history('a', 'b', 'c', 'd', 'e'),
+      logo: (req: SentRequest) =>
+        req.body.u_id === 'a'
+          ? { json: { u_logo: '/img/a.png', star_level: 1 }, delayMs: 30_000 }
+          : req.body.u_id === 'e'
+            ? { u_logo: '/img/e.png', star_level: 2 }
+            : { hang: true },
+    });
+    const asked = () => t.server.sent(centreApi.getLogo).map((r) => r.body.u_id);
+    expect(asked()).toEqual(['a', 'b', 'c', 'd']);
+    await t.advance(9_999);
+    expect(asked()).toEqual(['a', 'b', 'c', 'd']);
+    expect(texts(t, 'whechat')).toEqual([]);
+    await t.advance(1);
+    expect(asked()).toEqual(['a', 'b', 'c', 'd', 'e']);
+    expect(bubbles(t, 'whechat')).toEqual([['them', '消息5', pic('/img/e.png'), 'e']]);
+    await t.advance(20_000);
+    expect(bubbles(t, 'whechat').map((b) => [b[1], b[2]])).toEqual([
+      ['消息5', pic('/img/e.png')],
+      ['消息1', pic('/img/a.png')],
+    ]);
+    expect([t.store.get('logo_a'), t.store.get('star_a')]).toEqual(['/img/a.png', '1']);
+    expect(asked()).toHaveLength(5);
+  });
+
   it('places an older page above and stays at the top; a failed page is asked again at the next pull', async () => {
     const t = await openChat({ history: history(PEER) });
     t.server.on(chatApi.doGetChatContent, { fail: 'network' });

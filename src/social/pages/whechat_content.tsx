@@ -14,6 +14,8 @@ import { SOCIAL_KEY } from '../keys';
 
 /** `getLogo` requests out at once. */
 const LOOKUPS_AT_ONCE = 4;
+/** How long a `getLogo` that has not answered keeps another lookup waiting. */
+const LOOKUP_TURN_MS = 10_000;
 
 interface Sender {
   avatar?: string;
@@ -29,8 +31,9 @@ export default definePage((page) => {
   const peer = page.store.get(SOCIAL_KEY.freeId) ?? '';
   /** Lookups under way or waiting, so the messages of one sender share one request. */
   const lookups = new Map<string, Promise<Sender | undefined>>();
-  // a history may name many senders: only a few lookups are out at once
-  const lookupTurn = limiter(LOOKUPS_AT_ONCE);
+  // a history may name many senders: only a few lookups are out at once, and one that
+  // hangs lets the next go after a while (its answer is still used when it comes)
+  const lookupTurn = limiter(LOOKUPS_AT_ONCE, { releaseAfterMs: LOOKUP_TURN_MS, after: page.after });
 
   /** A sender's avatar and level: cached when both keys are there, else asked for (and cached). */
   const senderOf = (id: string, p: number): Promise<Sender | undefined> => {
