@@ -17,7 +17,7 @@ const NOT_CODE = ['assets'];
 const ONLY: Record<string, string[]> = { shell: [], web: [], frame: [], members: ['frame'] };
 
 /** The shells a folder may not import: the frame builds on the contract, which both shells keep. */
-const NOT: Record<string, string[]> = { frame: ['web'] };
+const NOT: Record<string, string[]> = { frame: ['web'], members: ['web'] };
 
 function files(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((d) =>
