@@ -4,7 +4,7 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PHONE } from './app';
 import { chromiumPath } from './browser';
-import { fontBoundTargets, lowContrastTexts, markContrast, pictureInkContrast, shoot } from './measure';
+import { fontBoundTargets, lowContrastTexts, markContrast, pictureInkContrast, shootElement } from './measure';
 
 let browser: Browser;
 let page: Page;
@@ -124,7 +124,7 @@ describe('the state-mark measure, from the pixels of an icon on the yellow heade
       `<div style="background:${YELLOW};padding:8px"><button style="width:40px;height:44px;padding:0;border:0;` +
         `background:transparent;display:grid;place-items:center">${svg}</button></div>`,
     );
-    const found = markContrast(await shoot(sharp.locator('button')));
+    const found = markContrast(await shootElement(sharp.locator('button')));
     expect(found.ratio).toBeCloseTo(ratio, 1);
     expect(found.colour).toBe(colour);
   });
@@ -157,7 +157,7 @@ describe('the picture-text measure, from the pixels of a picture on the page', (
         `src="data:image/svg+xml,${encodeURIComponent(svg)}"></div>`,
     );
     await sharp.locator('img').evaluate((img: HTMLImageElement) => img.decode());
-    const { ratio } = pictureInkContrast(await shoot(sharp.locator('img'), 3));
+    const { ratio } = pictureInkContrast(await shootElement(sharp.locator('img'), 3));
     expect(ratio).toBeGreaterThanOrEqual(low);
     expect(ratio).toBeLessThanOrEqual(high);
   });

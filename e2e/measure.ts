@@ -221,8 +221,9 @@ export interface PixelContrast {
 }
 
 /** A screenshot of `el` and `margin` CSS pixels around it. */
-export async function shoot(el: Locator, margin = 0): Promise<Shot> {
+export async function shootElement(el: Locator, margin = 0): Promise<Shot> {
   const page = el.page();
+  await el.scrollIntoViewIfNeeded();
   const r = await el.boundingBox();
   if (!r) throw new Error('the element is not on screen');
   const x = Math.max(0, Math.floor(r.x - margin));
