@@ -22,6 +22,12 @@ const actionSheet = async (page: Page) => {
   await page.locator('.as-sheet.up').waitFor();
 };
 
+/** The follow and like icons of a member page's header. */
+const HEADER_MARKS = ['.mp-icon[aria-label="关注"]', '.mp-icon[aria-label="喜欢"]'];
+/** Waits until the header shows the viewer following (or liking) the member. */
+const shown = (label: '关注' | '喜欢') => (page: Page) =>
+  frontWindow(page).locator(`.mp-icon[aria-label="${label}"][aria-pressed="true"]`).waitFor();
+
 const route = { a_id: '201', designer_id: '1002' };
 const column = { a_id: '301', designer_id: '1002' };
 const activity = { a_id: '401', designer_id: '1002' };
@@ -47,8 +53,59 @@ const screens: Screen[] = [
   { title: 'activity reader for a member', page: 'mingjia_article', mobile: MEMBER, keys: activity },
   { title: 'older route reader', page: 'designer_article2', mobile: MEMBER, keys: route },
   { title: 'designer page with its pay bar', page: 'designer_list', keys: { free_id: '1002' } },
-  { title: 'designer page for a member', page: 'designer_list', mobile: MEMBER, keys: { free_id: '1002' } },
+  {
+    title: 'designer page for a member',
+    page: 'designer_list',
+    mobile: MEMBER,
+    keys: { free_id: '1002' },
+    act: (page) => frontWindow(page).locator('.mp-icon[aria-pressed="false"]').first().waitFor(),
+    marks: HEADER_MARKS,
+  },
+  {
+    title: 'designer page, followed and liked',
+    page: 'designer_list',
+    mobile: MEMBER,
+    // 小鸥 follows and likes 川流 (2008) in the seeded world
+    keys: { free_id: '2008' },
+    act: async (page) => {
+      await shown('关注')(page);
+      await shown('喜欢')(page);
+    },
+    marks: HEADER_MARKS,
+  },
   { title: 'member page', page: 'personal', mobile: MEMBER, keys: { free_id: '1003' } },
+  {
+    title: 'member page, followed and liked',
+    page: 'personal',
+    mobile: MEMBER,
+    // 小鸥 follows 阿蓝 (1003), and likes her with a tap
+    keys: { free_id: '1003' },
+    act: async (page) => {
+      await shown('关注')(page);
+      await tap('.mp-icon[aria-label="喜欢"]')(page);
+      await shown('喜欢')(page);
+    },
+    marks: HEADER_MARKS,
+  },
+  {
+    title: 'personal centre, checked in',
+    page: 'userCenter_content',
+    mobile: MEMBER,
+    act: async (page) => {
+      await tap('.uc-checkin')(page);
+      await page.getByRole('button', { name: '确定' }).click();
+      await frontWindow(page).locator('.uc-checkin-pic img[src*="reg1"]').waitFor();
+    },
+    pictureTexts: ['.uc-checkin-pic img'],
+  },
+  {
+    title: 'personal centre, before the check-in',
+    page: 'userCenter_content',
+    mobile: '13800000003',
+    act: (page) => frontWindow(page).locator('.uc-checkin-pic img').waitFor(),
+    pictureTexts: ['.uc-checkin-pic img'],
+  },
+  { title: 'personal centre for a visitor', page: 'userCenter_content', pictureTexts: ['.uc-visitor-reg'] },
   { title: 'own home page of level 5', page: 'user_frontpage', mobile: LEVEL5 },
   {
     title: 'one-to-one chat',

@@ -1,7 +1,8 @@
 // The accessibility walk: every page, opened on its own, passes axe-core's WCAG 2 A and AA
 // rules with no serious or critical violation, every text it shows reaches AA contrast and
 // every control it offers keeps a tap target of at least 24 px whatever the font (e2e/measure.ts,
-// which do not depend on axe finishing). New screens join by existing. The same walk runs
+// which do not depend on axe finishing). A screen may also name the state icons and the
+// pictures carrying text that it shows: those are measured from a screenshot's pixels. New screens join by existing. The same walk runs
 // over screens with their content (a reader with comments, a chat with messages, an open
 // sheet): the stand-in's seeded world fills them. A visitor's, a member's and the content
 // walks are three journey files, so they run side by side.
@@ -11,10 +12,19 @@ import { join } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pageNames } from '../src/pages';
-import { PHONE } from './app';
+import { frontWindow, PHONE } from './app';
 import { chromiumPath } from './browser';
 import { PASSWORD } from './journey';
-import { fontBoundTargets, type LowContrast, lowContrastTexts, type SmallTarget } from './measure';
+import {
+  fontBoundTargets,
+  type LowContrast,
+  lowContrastTexts,
+  markContrast,
+  type PixelContrast,
+  pictureInkContrast,
+  type SmallTarget,
+  shootElement,
+} from './measure';
 import { standInBase } from './stand-in';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -26,13 +36,21 @@ interface Finding {
   nodes: string[];
 }
 
+/** A state icon or a picture's text, measured from the pixels, that falls short. */
+interface FaintPixels extends PixelContrast {
+  /** the selector and, where it matched more than one, which */
+  where: string;
+  needed: number;
+}
+
 interface Scan {
   violations: Finding[];
   lowContrast: LowContrast[];
   smallTargets: SmallTarget[];
+  faintPixels: FaintPixels[];
 }
 
-const clean: Scan = { violations: [], lowContrast: [], smallTargets: [] };
+const clean: Scan = { violations: [], lowContrast: [], smallTargets: [], faintPixels: [] };
 
 /** A screen to walk: a page by name, for a seeded member (by mobile) or a visitor, with the keys its opener leaves. */
 export interface Screen {
@@ -45,6 +63,10 @@ export interface Screen {
   keys?: Record<string, string>;
   /** what the member does before the scan: opens a sheet, switches a tab */
   act?: (page: Page) => Promise<void>;
+  /** controls of the front window whose icon shows a state: 3:1 against what is around them (WCAG 1.4.11) */
+  marks?: string[];
+  /** our pictures in the front window that carry text: their ink reaches AA against the picture's ground */
+  pictureTexts?: string[];
 }
 
 let browser: Browser;
@@ -89,7 +111,23 @@ async function settle(page: Page) {
 }
 
 async function scan(screen: Screen): Promise<Scan> {
-  const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const pixels = [
+    ...(screen.marks ?? []).map((selector) => ({ selector, measure: markContrast, needed: 3, margin: 0 })),
+    ...(screen.pictureTexts ?? []).map((selector) => ({
+      selector,
+      measure: pictureInkContrast,
+      needed: 4.5,
+      margin: 3,
+    })),
+  ];
+  const context = await browser.newContext({
+    viewport: PHONE,
+    // the pixel measures look at a phone's 3x, where a stroke has a core and not only a fringe
+    deviceScaleFactor: pixels.length ? 3 : 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
   try {
     const info = screen.mobile ? await signedInRecord(screen.mobile) : undefined;
     await context.addInitScript(
@@ -116,6 +154,17 @@ async function scan(screen: Screen): Promise<Scan> {
     }
     const lowContrast = await page.evaluate(lowContrastTexts);
     const smallTargets = await page.evaluate(fontBoundTargets);
+    const faintPixels: FaintPixels[] = [];
+    for (const { selector, measure, needed, margin } of pixels) {
+      const found = await frontWindow(page).locator(selector).all();
+      // a selector that matches nothing would let the screen pass unmeasured
+      if (!found.length) throw new Error(`${screen.title}: nothing on screen matches ${selector}`);
+      for (const [i, el] of found.entries()) {
+        const m = measure(await shootElement(el, margin));
+        if (m.ratio < needed)
+          faintPixels.push({ where: found.length > 1 ? `${selector} #${i + 1}` : selector, needed, ...m });
+      }
+    }
     await page.evaluate(axeSource);
     const violations = await page.evaluate(async () => {
       const axe = (window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<AxeResults> } }).axe;
@@ -129,7 +178,7 @@ async function scan(screen: Screen): Promise<Scan> {
         .map((v) => ({ rule: v.id, impact: v.impact ?? '', nodes: v.nodes.map((n) => n.target.join(' ')) }));
     });
     if (SHOTS) await shoot(page, screen.title);
-    return { violations, lowContrast, smallTargets };
+    return { violations, lowContrast, smallTargets, faintPixels };
   } finally {
     await context.close();
   }

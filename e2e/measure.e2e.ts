@@ -4,14 +4,17 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PHONE } from './app';
 import { chromiumPath } from './browser';
-import { fontBoundTargets, lowContrastTexts } from './measure';
+import { fontBoundTargets, lowContrastTexts, markContrast, pictureInkContrast, shootElement } from './measure';
 
 let browser: Browser;
 let page: Page;
+/** at a phone's 3x, as the pixel measures are taken */
+let sharp: Page;
 
 beforeAll(async () => {
   browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
   page = await browser.newPage({ viewport: PHONE });
+  sharp = await browser.newPage({ viewport: PHONE, deviceScaleFactor: 3 });
 });
 afterAll(() => browser?.close());
 
@@ -79,5 +82,83 @@ describe('the tap-target measure', () => {
     expect(found.map((f) => f.where)).toEqual(['button.by-text', 'a.narrow']);
     // the line boxes are back as they were
     expect(await page.evaluate(() => document.adoptedStyleSheets.length)).toBe(0);
+  });
+});
+
+const YELLOW = '#fef49b';
+const GOLD = '#ffc341';
+const PLUS = 'M12 4v16M4 12h16';
+const HEART = 'M12 20.5s-7.5-4.6-7.5-10.1A4.3 4.3 0 0 1 12 7.6a4.3 4.3 0 0 1 7.5 2.8c0 5.5-7.5 10.1-7.5 10.1z';
+const stroke = (d: string, colour: string, width = 2.4) =>
+  `<path d="${d}" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" fill="none"/>`;
+const icon = (body: string, size = 22) => `<svg width="${size}" height="${size}" viewBox="0 0 24 24">${body}</svg>`;
+
+describe('the state-mark measure, from the pixels of an icon on the yellow header', () => {
+  it.each([
+    ['a gold plus', 1.42, GOLD, icon(stroke(PLUS, GOLD))],
+    ['a gold heart', 1.42, GOLD, icon(`<path d="${HEART}" fill="${GOLD}"/>`)],
+    [
+      'a gold heart with a dark dot in it',
+      1.42,
+      GOLD,
+      icon(`<path d="${HEART}" fill="${GOLD}"/><circle cx="12" cy="13" r="2"/>`),
+    ],
+    ['nothing drawn', 1, YELLOW, ''],
+    ['a gold plus in a dark ring', 7.54, '#5c4b12', icon(stroke(PLUS, '#5c4b12', 5) + stroke(PLUS, GOLD))],
+    [
+      'a gold heart in a dark ring',
+      7.54,
+      '#5c4b12',
+      icon(`<path d="${HEART}" fill="${GOLD}" stroke="#5c4b12" stroke-width="2"/>`),
+    ],
+    [
+      'a gold plus on a dark disc',
+      5.65,
+      '#7a5a0e',
+      icon(`<circle cx="12" cy="12" r="12" fill="#7a5a0e"/>${stroke(PLUS, GOLD)}`, 28),
+    ],
+    ['a grey plus, just over 3:1', 3.09, '#8a8a8a', icon(stroke(PLUS, '#8a8a8a'))],
+    ['a black line one pixel thin', 18.64, '#000000', icon(stroke('M4 12h16', '#000', 1.1))],
+  ])('%s measures %s:1, the colour %s', async (_, ratio, colour, svg) => {
+    await sharp.setContent(
+      `<div style="background:${YELLOW};padding:8px"><button style="width:40px;height:44px;padding:0;border:0;` +
+        `background:transparent;display:grid;place-items:center">${svg}</button></div>`,
+    );
+    const found = markContrast(await shootElement(sharp.locator('button')));
+    expect(found.ratio).toBeCloseTo(ratio, 1);
+    expect(found.colour).toBe(colour);
+  });
+});
+
+/** One of our stamps as a picture: a disc, maybe a mark, and a word. */
+const stamp = (ground: string, ink: string, extra = '') =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 60 60"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1">` +
+  `<stop offset="0" stop-color="#ffd56b"/><stop offset="1" stop-color="#ffb627"/></linearGradient></defs>` +
+  `<circle cx="30" cy="30" r="28" fill="${ground}"/>${extra}<text x="30" y="43" text-anchor="middle" ` +
+  `font-family="Noto Sans CJK SC, sans-serif" font-size="11" font-weight="bold" fill="${ink}">已签到</text></svg>`;
+
+describe('the picture-text measure, from the pixels of a picture on the page', () => {
+  it.each([
+    ['light olive on the pale disc', stamp('#f1eee4', '#b3a57c'), 2.11, 2.12],
+    ['light text beside a dark tick', stamp('#f1eee4', '#b3a57c', stroke('M22 20l6 5 10-10', '#333', 3)), 2.11, 2.12],
+    ['white on the gold gradient', stamp('url(#g)', '#fff'), 1.4, 1.8],
+    ['text the colour of its ground', stamp('#f1eee4', '#f1eee4'), 1, 1],
+    ['dark olive on the pale disc', stamp('#f1eee4', '#6b6335'), 5.2, 5.24],
+    ['grey #767676 on white, just AA', stamp('#fff', '#767676'), 4.5, 4.55],
+    [
+      'a light ring and dark text: the ring counts too',
+      stamp('#fff', '#333', '<circle cx="30" cy="30" r="24" stroke="#ddd" fill="none"/>'),
+      1.3,
+      1.4,
+    ],
+  ])('%s', async (_, svg, low, high) => {
+    await sharp.setContent(
+      `<div style="background:linear-gradient(${YELLOW},#fff7c4);padding:16px"><img width="52" height="52" ` +
+        `src="data:image/svg+xml,${encodeURIComponent(svg)}"></div>`,
+    );
+    await sharp.locator('img').evaluate((img: HTMLImageElement) => img.decode());
+    const { ratio } = pictureInkContrast(await shootElement(sharp.locator('img'), 3));
+    expect(ratio).toBeGreaterThanOrEqual(low);
+    expect(ratio).toBeLessThanOrEqual(high);
   });
 });

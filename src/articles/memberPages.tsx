@@ -110,6 +110,9 @@ export function memberWindow(kind: MemberPageKind): PageDef {
   });
 }
 
+/** The state a reader hears: followed (liked) or not, and nothing before the state is known. */
+const pressed = (state: IconState) => (state === undefined ? undefined : state === 'on');
+
 function Icons(p: {
   follow: { value: IconState };
   like: { value: IconState };
@@ -118,10 +121,22 @@ function Icons(p: {
 }) {
   return (
     <div class="mp-icons">
-      <button type="button" class={`mp-icon ${p.follow.value ?? ''}`} aria-label="关注" onClick={p.onFollow}>
+      <button
+        type="button"
+        class={`mp-icon ${p.follow.value ?? ''}`}
+        aria-label="关注"
+        aria-pressed={pressed(p.follow.value)}
+        onClick={p.onFollow}
+      >
         <PlusIcon />
       </button>
-      <button type="button" class={`mp-icon ${p.like.value ?? ''}`} aria-label="喜欢" onClick={p.onLike}>
+      <button
+        type="button"
+        class={`mp-icon ${p.like.value ?? ''}`}
+        aria-label="喜欢"
+        aria-pressed={pressed(p.like.value)}
+        onClick={p.onLike}
+      >
         <HeartIcon />
       </button>
     </div>

@@ -47,10 +47,14 @@ const bar = (t: TestShell) => {
   if (f.querySelector('.pb-bar')) return 'free';
   return 'none';
 };
+const PRESSED = { gold: 'true', black: 'false', default: null };
 const icons = (t: TestShell) =>
-  [...t.view().querySelectorAll('.mp-icon')].map((b) =>
-    b.classList.contains('on') ? 'gold' : b.classList.contains('off') ? 'black' : 'default',
-  );
+  [...t.view().querySelectorAll('.mp-icon')].map((b) => {
+    const colour = b.classList.contains('on') ? 'gold' : b.classList.contains('off') ? 'black' : 'default';
+    // what a screen reader hears follows what the member sees
+    expect(b.getAttribute('aria-pressed')).toBe(PRESSED[colour]);
+    return colour;
+  });
 
 describe('the member page start', () => {
   it.each<[Win, boolean]>([
