@@ -31,7 +31,10 @@ export const tellUnavailable =
   () =>
     void notices.toast(UNAVAILABLE_TEXT, { kind: '1', position: 'centre', ms: 2000 });
 
-/** How long what waits for code that failed to arrive waits before it is asked for again: doubled after each failure in a row, up to the last. */
+/**
+ * How long a listener or an area waits after its code failed to arrive before the code
+ * is asked for again: doubled after each failure in a row, up to the last.
+ */
 export const RETRY_FIRST_MS = 2000;
 export const RETRY_LAST_MS = 30_000;
 
@@ -47,9 +50,9 @@ export interface FirstUse<T> {
   call<R>(use: (code: T) => R | PromiseLike<R>, failed: (e: unknown) => R, quiet?: boolean): Promise<R>;
   /**
    * A standing registration (a listener, an area, a setting, which starts nothing to
-   * dispose): started once the code is there unless disposed first, and kept through failed loads for the next load that
-   * arrives. While it waits after a failure, and `retry`, the code is asked for again
-   * after a while; disposing it ends that wait.
+   * dispose): started once the code is there unless disposed first, and kept through
+   * failed loads for the next load that arrives. While it waits after a failure, and
+   * `retry`, the code is asked for again after a while; disposing it ends that wait.
    */
   keep(start: (code: T) => Disposable | undefined, retry?: boolean): Disposable;
 }
