@@ -179,3 +179,37 @@ it('a member pays an activity group, then from its chat pays a travel designer: 
   await designer.getByRole('button', { name: '私信Ta', exact: true }).waitFor();
   expect(app.errors).toEqual([]);
 });
+
+it('a member whose phone lost the WeChat bridge the first time it was fetched still pays and hears the result', async () => {
+  app = await openApp();
+  const { page } = app;
+  // 阿蓝, whose 40 points pay nothing: the whole price goes through the simulated WeChat Pay
+  await signIn(app, '13800000003');
+  const bridge = /\/assets\/wechat-[\w-]+\.js$/;
+  const fetched: string[] = [];
+  await page.route(bridge, (route) => {
+    fetched.push(fetched.length === 0 ? 'refused' : 'served');
+    return fetched.length === 1 ? route.abort('internetdisconnected') : route.continue();
+  });
+
+  const designer = await openWith(app, 'designer_list', { free_id: '1002' });
+  await designer.getByRole('button', { name: '勾选同意协议' }).click();
+  await designer.getByRole('button', { name: '赞赏私信Ta' }).click();
+  const checkout = await checkoutOpened(page);
+  // the checkout's window listened for the result while the bridge was refused
+  await expect.poll(() => fetched[0]).toBe('refused');
+  await checkout.getByRole('button', { name: '确认支付' }).click();
+  await toast(page, '请点击微信支付').waitFor();
+  await checkout.getByRole('button', { name: '微信支付' }).click();
+  const sheet = page.locator('.wxsim');
+  await sheet.waitFor();
+  expect(await sheet.locator('.wxsim-amount').innerText()).toBe('￥3.00');
+  const paid = answered(page, 'finishPay');
+  await sheet.getByRole('button', { name: '付款' }).click();
+  expect((await paid).request().postData()).toMatch(/^jifen=0&u_id=1003&o_id=[^&]+&o_price1=3$/);
+  await win(page, 'payresult').getByText('支付成功').waitFor();
+  await expect.poll(() => win(page, 'waitepay').count()).toBe(0);
+  expect(fetched).toEqual(['refused', 'served']);
+  // the refused fetch is the only complaint
+  expect(app.errors.filter((e) => !/ERR_INTERNET_DISCONNECTED/.test(e))).toEqual([]);
+});

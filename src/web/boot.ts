@@ -11,7 +11,7 @@ import { webDevice } from './device';
 import { webHttp } from './http';
 import { md5 } from './md5';
 import { webNotices } from './notices';
-import { filesOnFirstUse, pickersOnFirstUse, wechatOnFirstUse } from './onFirstUse';
+import { filesOnFirstUse, pickersOnFirstUse, tellUnavailable, wechatOnFirstUse } from './onFirstUse';
 import { frontScreenBoxes, webPresenter } from './presenter';
 import { webStore } from './store';
 import { webViewer } from './viewer';
@@ -33,8 +33,10 @@ export function bootWebShell(app: HTMLElement, loader: PageLoader): WebShell {
   const layers = new BackLayers();
   const take = (close: () => void) => layers.take(close);
   const notices = webNotices(layer, take, () => frontScreenBoxes(stage));
-  const pickers = pickersOnFirstUse(layer, take);
-  const viewer = webViewer(layer, take);
+  // a tap on a part of the shell whose code cannot load tells the member so
+  const unavailable = tellUnavailable(notices);
+  const pickers = pickersOnFirstUse(layer, take, unavailable);
+  const viewer = webViewer(layer, take, unavailable);
   let stack: WindowStack | undefined;
 
   const platform: Platform = {
@@ -49,7 +51,7 @@ export function bootWebShell(app: HTMLElement, loader: PageLoader): WebShell {
     channels: webChannels(),
     ...filesOnFirstUse((e) => {
       for (const fn of [...engineFns]) fn(e);
-    }),
+    }, unavailable),
     viewer,
     pickers,
     wechat: wechatOnFirstUse(notices, layer, (...a) => console.info(...a), take),
