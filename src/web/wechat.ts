@@ -4,6 +4,7 @@
 // the stand-in server; a default build carries none of it.
 import type { TakeLayer } from '../shell/layers';
 import type { Disposable, Notices, WeChat } from '../shell/types';
+import { onFirstUse, tellUnavailable } from './onFirstUse';
 
 const absent = { ok: false as const, code: -1, text: '未安装微信' };
 
@@ -53,17 +54,17 @@ export function webWeChat(
     },
   };
 
-  let sim: Promise<PayBridge> | undefined;
-  const standin = () => {
-    if (!loadStandin) return undefined;
-    sim ??= loadStandin().then((m) => m.standinPay(host));
-    return sim;
-  };
+  // the simulated WeChat's code loads by the same rule as the bridge's own: a failed load
+  // is asked for again at the next call, which meanwhile answers as an absent WeChat
+  const sim = loadStandin && onFirstUse(() => loadStandin().then((m) => m.standinPay(host)), tellUnavailable(notices));
 
   return {
     async register(appId) {
-      const s = standin();
-      if (s) return (await s).register(appId);
+      if (sim)
+        return sim.call(
+          (b) => b.register(appId),
+          () => absent.code,
+        );
       notices.toast(absent.text);
       return absent.code;
     },
@@ -73,18 +74,29 @@ export function webWeChat(
       return absent.code;
     },
     async isPaySupported() {
-      const s = standin();
-      return s ? (await s).isPaySupported() : absent.code;
+      return sim
+        ? sim.call(
+            (b) => b.isPaySupported(),
+            () => absent.code,
+          )
+        : absent.code;
     },
     setPayResultWindow(json) {
       resultWin = resultWindowOf(json);
     },
     async requestPrepayId(json) {
-      const s = standin();
-      return s ? (await s).requestPrepayId(json) : undefined;
+      return sim
+        ? sim.call(
+            (b) => b.requestPrepayId(json),
+            () => undefined,
+          )
+        : undefined;
     },
     pay(json) {
-      standin()?.then((b) => b.pay(json));
+      void sim?.call(
+        (b) => b.pay(json),
+        () => undefined,
+      );
     },
     onPayResult(fn): Disposable {
       listeners.add(fn);
