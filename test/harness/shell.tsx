@@ -699,7 +699,11 @@ export class TestShell {
       await this.settle();
       return;
     }
-    const el = this.find(what, win);
+    await this.tapElement(this.find(what, win), win);
+  }
+
+  /** Taps an element the test found itself, as `tap` does (in window `win`, for what it throws). */
+  async tapElement(el: HTMLElement, win = this.front()): Promise<void> {
     const shown = this.backLayers.newest();
     if (shown !== undefined) await this.waitOut(shown);
     this.dispatch(el, win, new MouseEvent('click', { bubbles: true, cancelable: true }));
