@@ -32,8 +32,8 @@ import type { PullStyle, Store } from '../shell/types';
 import { friendsApi } from './api/friends';
 import { type CommentLine, type FeedItem, likedBy, toggledLikers } from './feedItem';
 import { SOCIAL_KEY } from './keys';
-import { type PublishRights, publishRights } from './publishRights';
-import '../frame/sheet.css';
+import { type PublishEntry, PublishPanel } from './publishPanel';
+import { publishRights } from './publishRights';
 import './friendCircle.css';
 
 export const PULL_STYLE: PullStyle = {
@@ -45,7 +45,7 @@ export const PULL_STYLE: PullStyle = {
 };
 
 /** The publish panel's entries, in the order shown, each with the right it needs. */
-export const PANEL_ENTRIES: readonly { label: string; win: string; right: keyof PublishRights }[] = [
+export const PANEL_ENTRIES: readonly PublishEntry[] = [
   { label: '发布旅友圈', win: 'friend_fabu', right: 'friend' },
   { label: '发布专栏', win: 'article_fabu_zhuanlan', right: 'column' },
   { label: '线路设计', win: 'article_fabu_xianlu', right: 'route' },
@@ -240,6 +240,20 @@ export function startFriendCircle(page: Page): void {
 
   const iosFix = iosInputFix(page, scroller);
 
+  const Panel = () => (
+    <PublishPanel
+      page={page}
+      part="fc"
+      open={panel.value}
+      entries={PANEL_ENTRIES}
+      rights={publishRights(own.value?.level ?? 0)}
+      onEntry={openEditor}
+      onCancel={closePanel}
+      onGround={closePanel}
+      onFree={closePanel}
+    />
+  );
+
   const ctx: RowContext = {
     store,
     nick,
@@ -269,12 +283,7 @@ export function startFriendCircle(page: Page): void {
         />
       </div>
       <CommentBar shown={commentBar} typed={typed} field={commentField} onSend={send} onFocus={iosFix} />
-      <PublishPanel
-        open={panel}
-        rights={() => publishRights(own.value?.level ?? 0)}
-        onEntry={openEditor}
-        onClose={closePanel}
-      />
+      <Panel />
     </div>,
   );
 }
@@ -456,32 +465,6 @@ function CommentBar(p: {
       <button type="button" class="fc-send btn-primary" aria-busy={busyOf(p.onSend)} onClick={p.onSend}>
         发送
       </button>
-    </div>
-  );
-}
-
-function PublishPanel(p: {
-  open: Signal<boolean>;
-  rights: () => PublishRights;
-  onEntry: (win: string) => void;
-  onClose: () => void;
-}) {
-  const open = p.open.value;
-  const rights = p.rights();
-  return (
-    <div class={`fc-publish${open ? ' open' : ''}`} inert={!open}>
-      <button type="button" class="fc-dim sheet-back" aria-label="关闭" tabIndex={-1} onClick={p.onClose} />
-      <div class="fc-panel" onClick={p.onClose}>
-        {open &&
-          PANEL_ENTRIES.filter((e) => rights[e.right]).map((e) => (
-            <button type="button" class="fc-entry sheet-entry" key={e.win} onClick={keep(() => p.onEntry(e.win))}>
-              {e.label}
-            </button>
-          ))}
-        <button type="button" class="fc-entry fc-cancel sheet-entry sheet-cancel" onClick={keep(p.onClose)}>
-          取消
-        </button>
-      </div>
     </div>
   );
 }
