@@ -301,7 +301,9 @@ async function friendCircle(win: 'index' | 'friend_article_list') {
     stubs: ['index_content', 'friend_fabu', 'article_fabu_zhuanlan', 'article_fabu_xianlu'],
   });
   t.server.on(centreApi.getUserInfo, { star_level: 3, u_nick: '小鸥' });
-  t.server.on(friendsApi.doGetAllArticles, { json: '[]' });
+  t.server.on(friendsApi.doGetAllArticles, {
+    json: JSON.stringify([{ type: '旅友圈', a_id: '1', u_id: '1003', title: '帖子', photo: '' }]),
+  });
   await t.open(win);
   if (win === 'index') await t.tap('旅友圈');
   return t;
@@ -350,6 +352,27 @@ const SHEETS: SheetCase[] = [
     under: ['发布旅友圈', '发布专栏', '线路设计', '取消', '.fc-dim', '.fc-panel'],
     shown: (t) => t.frame('index').querySelector('.fc-publish.open') !== null,
     cancel: '取消',
+  },
+  {
+    name: 'the friend circle’s 赞/评论 bar of a post',
+    open: () => friendCircle('index'),
+    opener: '赞和评论',
+    under: ['.fc-like', '.fc-talk'],
+    shown: (t) => t.frame('index').querySelector('.fc-actions.open') !== null,
+    // a tap on the page itself closes it
+    cancel: '.fc-own',
+  },
+  {
+    name: 'the friend circle’s comment bar',
+    open: async () => {
+      const t = await friendCircle('index');
+      await t.tap('赞和评论');
+      return t;
+    },
+    opener: '评论',
+    under: ['发送'],
+    shown: (t) => !t.find('.fc-comment-bar').hidden,
+    cancel: '.fc-own',
   },
   {
     name: 'the publish chooser',

@@ -24,7 +24,7 @@ import { memberId } from '../frame/member';
 import { listPager, PagedRows } from '../frame/pager';
 import { host, pictureUrl, request, serverUrl } from '../frame/request';
 import { truthOk } from '../frame/rtn';
-import { closesOnBack } from '../frame/sheet';
+import { closesOnBack, Sheet } from '../frame/sheet';
 import { levelPicture } from '../members/levels';
 import { openMemberPage } from '../members/memberPage';
 import type { Page } from '../shell/page';
@@ -255,6 +255,7 @@ export function startFriendCircle(page: Page): void {
   );
 
   const ctx: RowContext = {
+    page,
     store,
     nick,
     openBar,
@@ -282,7 +283,7 @@ export function startFriendCircle(page: Page): void {
           row={(item, i) => <Row key={item.a_id || `i${i}`} item={item} ctx={ctx} />}
         />
       </div>
-      <CommentBar shown={commentBar} typed={typed} field={commentField} onSend={send} onFocus={iosFix} />
+      <CommentBar page={page} shown={commentBar} typed={typed} field={commentField} onSend={send} onFocus={iosFix} />
       <Panel />
     </div>,
   );
@@ -312,6 +313,7 @@ function OwnHeaderView(p: { own: Signal<OwnHeader | undefined>; onCover: () => v
 }
 
 interface RowContext {
+  page: Page;
   store: Store;
   nick: () => string;
   openBar: Signal<FeedItem | undefined>;
@@ -391,7 +393,7 @@ function ItemBar({ item, ctx }: { item: FeedItem; ctx: RowContext }) {
   return (
     <div class="fc-bottom">
       <span class="fc-time">{item.update_time}</span>
-      <div class={`fc-actions${open ? ' open' : ''}`} inert={!open}>
+      <Sheet page={ctx.page} open={open} class={`fc-actions${open ? ' open' : ''}`} inert={!open}>
         <button type="button" class="fc-act fc-like" onClick={keep(() => ctx.onLike(item))}>
           <img src={circleIcon.like} alt="" width={16} height={16} />
           {liked ? '取消' : '赞'}
@@ -400,7 +402,7 @@ function ItemBar({ item, ctx }: { item: FeedItem; ctx: RowContext }) {
           <img src={circleIcon.talk} alt="" width={16} height={16} />
           评论
         </button>
-      </div>
+      </Sheet>
       <button
         type="button"
         class="fc-more"
@@ -442,6 +444,7 @@ function Reactions({ state }: { state: ItemState }) {
 }
 
 function CommentBar(p: {
+  page: Page;
   shown: Signal<boolean>;
   typed: Signal<string>;
   field: { el: HTMLInputElement | null };
@@ -449,7 +452,13 @@ function CommentBar(p: {
   onFocus?: (focused: boolean) => void;
 }) {
   return (
-    <div class="fc-comment-bar" hidden={!p.shown.value} onClick={(e) => e.stopPropagation()}>
+    <Sheet
+      page={p.page}
+      open={p.shown.value}
+      class="fc-comment-bar"
+      hidden={!p.shown.value}
+      onClick={(e) => e.stopPropagation()}
+    >
       <input
         ref={(el) => {
           p.field.el = el;
@@ -465,6 +474,6 @@ function CommentBar(p: {
       <button type="button" class="fc-send btn-primary" aria-busy={busyOf(p.onSend)} onClick={p.onSend}>
         发送
       </button>
-    </div>
+    </Sheet>
   );
 }
