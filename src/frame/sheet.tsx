@@ -7,7 +7,7 @@
 import { effect, type ReadonlySignal } from '@preact/signals';
 import type { HTMLAttributes } from 'preact';
 import { useRef } from 'preact/hooks';
-import { tooSoon } from '../shell/layers';
+import { DOUBLE_TAP_MS, tooSoon } from '../shell/layers';
 import type { Page } from '../shell/page';
 import type { Disposable } from '../shell/types';
 import './sheet.css';
@@ -32,10 +32,15 @@ export type SheetProps = Omit<HTMLAttributes<HTMLDivElement>, 'open' | 'onClickC
   open: boolean;
 };
 
+/** How long the shield over a sheet that has just shown stays (sheet.css draws it). */
+const SHIELD = { animationDuration: `${DOUBLE_TAP_MS}ms` };
+
 /**
  * The element that holds a sheet, its ground and its panel: a div with the given
  * attributes, which drops every tap inside it for the double-tap interval after the sheet
- * shows, before any handler inside (its own included) sees it.
+ * shows, before any handler inside (its own included) sees it. For that time a clear
+ * shield lies over the window, so that a pointer meets nothing that could act, and a
+ * driver that waits for its target to take the pointer waits too.
  */
 export function Sheet({ page, open, children, ...attrs }: SheetProps) {
   const shownAt = useRef<number | undefined>(undefined);
@@ -43,13 +48,15 @@ export function Sheet({ page, open, children, ...attrs }: SheetProps) {
   else shownAt.current ??= page.now();
   const early = (e: Event) => {
     const at = shownAt.current;
-    if (at === undefined || !tooSoon(at, page.now())) return;
+    const onShield = e.target instanceof Element && e.target.classList.contains('sheet-shield');
+    if (!onShield && (at === undefined || !tooSoon(at, page.now()))) return;
     e.preventDefault();
     e.stopPropagation();
   };
   return (
     <div {...attrs} onClickCapture={early}>
       {children}
+      {open && <span key={shownAt.current} class="sheet-shield" style={SHIELD} aria-hidden="true" />}
     </div>
   );
 }
