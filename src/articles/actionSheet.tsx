@@ -218,7 +218,12 @@ export function createActionSheet(page: Page, host: ActionSheetHost): ActionShee
       hidden={!backdrop.value}
       onClick={friendreset}
     >
-      <div class={raised.value ? 'as-sheet up' : 'as-sheet'} id="tanbox" role="dialog" aria-label="文章操作">
+      <div
+        class={raised.value ? 'as-sheet sheet-icons up' : 'as-sheet sheet-icons'}
+        id="tanbox"
+        role="dialog"
+        aria-label="文章操作"
+      >
         <div class="as-row">
           <Item
             id="collect-btn"
@@ -239,7 +244,7 @@ export function createActionSheet(page: Page, host: ActionSheetHost): ActionShee
           />
           <Item id="jubao-btn" label="举报" icon={<Report />} onTap={report} />
         </div>
-        <button type="button" id="canclebtn" class="as-cancel">
+        <button type="button" id="canclebtn" class="as-cancel sheet-icons-cancel">
           取消
         </button>
       </div>

@@ -72,7 +72,7 @@ export default definePage((page) => {
   page.render(
     <Sheet page={page} open class="sh sheet-back">
       <div class="sh-space" />
-      <div class="sh-panel">
+      <div class="sh-panel sheet-icons">
         <div class="sh-row">
           <button type="button" id="Roamgulls" class="sh-target" aria-busy={busyOf(repost)} onClick={repost}>
             <Gull />
@@ -87,7 +87,7 @@ export default definePage((page) => {
             <span>微信朋友圈</span>
           </button>
         </div>
-        <button type="button" id="cancle" class="sh-cancel" onClick={() => page.close()}>
+        <button type="button" id="cancle" class="sh-cancel sheet-icons-cancel" onClick={() => page.close()}>
           取消
         </button>
       </div>
