@@ -6,15 +6,12 @@ import { ARTICLE, HOST, MEMBER, type OpenOptions, openReader, type Win } from '.
 // the reader is the bottom window, whatever opened over it
 const rd = (t: TestShell) => t.frame(t.windows()[0]);
 const label = (t: TestShell, id: string) => rd(t).querySelector(`#${id}`)?.textContent;
-const iconColour = (t: TestShell, id: string) => rd(t).querySelector(`#${id} path`)?.getAttribute('fill');
+/** The colour an icon takes from its item: the palette's gold when on, else grey. */
+const iconColour = (t: TestShell, id: string) =>
+  rd(t).querySelector(`#${id}`)?.closest('.as-item')?.classList.contains('on') ? 'gold' : 'grey';
 const backdrop = (t: TestShell) => rd(t).querySelector<HTMLElement>('.as-backdrop') as HTMLElement;
 const raised = (t: TestShell) => rd(t).querySelector('#tanbox')?.classList.contains('up');
-const tapIn = async (t: TestShell, selector: string) => {
-  rd(t)
-    .querySelector<HTMLElement>(selector)
-    ?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-  await t.settle();
-};
+const tapIn = (t: TestShell, selector: string) => t.tap(selector, t.windows()[0]);
 
 async function reader(o: OpenOptions & { win?: Win } = {}) {
   return openReader(o.win ?? 'personal_zhuanlan_article', {
@@ -40,8 +37,8 @@ describe('the state query', () => {
     const t = await reader({ store: MEMBER, state: reply });
     await t.advance(3100);
     expect([label(t, 'collect-state'), label(t, 'love-state')]).toEqual(labels);
-    expect(iconColour(t, 'collect-btn')).toBe(labels[0] === '已收藏' ? '#FFC341' : '#636363');
-    expect(iconColour(t, 'love-btn')).toBe(labels[1] === '已点赞' ? '#FFC341' : '#636363');
+    expect(iconColour(t, 'collect-btn')).toBe(labels[0] === '已收藏' ? 'gold' : 'grey');
+    expect(iconColour(t, 'love-btn')).toBe(labels[1] === '已点赞' ? 'gold' : 'grey');
     expect(t.toastTexts()).toEqual(['加载中...']);
     const [req] = t.server.sent(sheetApi.checkState);
     expect([req.fields, req.timeoutMs]).toEqual([

@@ -6,7 +6,7 @@ import { computed, type Signal, signal } from '@preact/signals';
 import type { JSX } from 'preact';
 import { memberId, signedIn } from '../frame/member';
 import { request } from '../frame/request';
-import { closesOnBack } from '../frame/sheet';
+import { closesOnBack, Sheet } from '../frame/sheet';
 import type { Page } from '../shell/page';
 import { sheetApi } from './api/sheet';
 import { stopBubble } from './bubble';
@@ -36,21 +36,22 @@ export interface ActionSheet {
   state: Signal<'hidden' | 'shown' | 'parked'>;
 }
 
-const ON = '#FFC341';
-const OFF = '#636363';
-
-const Star = ({ c }: { c: string }) => (
+// The icons take the colour of their button: grey, and the palette's gold once collected or liked.
+const Star = () => (
   <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
-    <path d="M12 3.2l2.7 5.6 6.1.9-4.4 4.3 1 6.1L12 17.2l-5.4 2.9 1-6.1-4.4-4.3 6.1-.9z" fill={c} />
+    <path d="M12 3.2l2.7 5.6 6.1.9-4.4 4.3 1 6.1L12 17.2l-5.4 2.9 1-6.1-4.4-4.3 6.1-.9z" fill="currentColor" />
   </svg>
 );
-const Heart = ({ c }: { c: string }) => (
+const Heart = () => (
   <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
-    <path d="M12 20s-7.5-4.6-7.5-10.2A4.3 4.3 0 0 1 12 7.3a4.3 4.3 0 0 1 7.5 2.5C19.5 15.4 12 20 12 20z" fill={c} />
+    <path
+      d="M12 20s-7.5-4.6-7.5-10.2A4.3 4.3 0 0 1 12 7.3a4.3 4.3 0 0 1 7.5 2.5C19.5 15.4 12 20 12 20z"
+      fill="currentColor"
+    />
   </svg>
 );
 const Share = () => (
-  <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true" fill="none" stroke={OFF} stroke-width="2">
+  <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true" fill="none" stroke="currentColor" stroke-width="2">
     <circle cx="18" cy="5.5" r="2.5" />
     <circle cx="6" cy="12" r="2.5" />
     <circle cx="18" cy="18.5" r="2.5" />
@@ -58,7 +59,7 @@ const Share = () => (
   </svg>
 );
 const Report = () => (
-  <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true" fill="none" stroke={OFF} stroke-width="2">
+  <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true" fill="none" stroke="currentColor" stroke-width="2">
     <path d="M12 3l9.5 17h-19z" stroke-linejoin="round" />
     <path d="M12 10v4.5M12 17v.5" stroke-linecap="round" />
   </svg>
@@ -210,14 +211,25 @@ export function createActionSheet(page: Page, host: ActionSheetHost): ActionShee
   );
 
   const view = () => (
-    <div class="as-backdrop sheet-back" hidden={!backdrop.value} onClick={friendreset}>
-      <div class={raised.value ? 'as-sheet up' : 'as-sheet'} id="tanbox" role="dialog" aria-label="文章操作">
+    <Sheet
+      page={page}
+      open={state.value === 'shown'}
+      class="as-backdrop sheet-back"
+      hidden={!backdrop.value}
+      onClick={friendreset}
+    >
+      <div
+        class={raised.value ? 'as-sheet sheet-icons up' : 'as-sheet sheet-icons'}
+        id="tanbox"
+        role="dialog"
+        aria-label="文章操作"
+      >
         <div class="as-row">
           <Item
             id="collect-btn"
             labelId="collect-state"
             label={collected.value ? '已收藏' : '收藏'}
-            icon={<Star c={collected.value ? ON : OFF} />}
+            icon={<Star />}
             on={collected.value}
             onTap={(e) => void collect(e)}
           />
@@ -226,17 +238,17 @@ export function createActionSheet(page: Page, host: ActionSheetHost): ActionShee
             id="love-btn"
             labelId="love-state"
             label={liked.value ? '已点赞' : '点赞'}
-            icon={<Heart c={liked.value ? ON : OFF} />}
+            icon={<Heart />}
             on={liked.value}
             onTap={(e) => void like(e)}
           />
           <Item id="jubao-btn" label="举报" icon={<Report />} onTap={report} />
         </div>
-        <button type="button" id="canclebtn" class="as-cancel">
+        <button type="button" id="canclebtn" class="as-cancel sheet-icons-cancel">
           取消
         </button>
       </div>
-    </div>
+    </Sheet>
   );
 
   return { btn, more, friendreset, view, state };

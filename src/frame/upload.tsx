@@ -24,7 +24,7 @@ import type {
 } from '../shell/types';
 import { asRecord } from './coerce';
 import { type Action, actionUrl, serverPath } from './request';
-import { closesOnBack } from './sheet';
+import { closesOnBack, Sheet } from './sheet';
 import { encodeUriComponent } from './uri';
 import './upload.css';
 
@@ -218,7 +218,8 @@ export function pictureUpload(page: Page, t: UploadTarget, onStored: (serverPath
 /**
  * The sheet: hidden at load; after a source tap it closes once the source has answered, or
  * closeAfterMs after the tap if that comes first (while the picker may still be open); at
- * once on "取消", the overlay or the back key.
+ * once on "取消", the overlay or the back key. Like every sheet, it takes no tap for the
+ * double-tap interval after it shows.
  */
 export function sourceSheet(
   page: Page,
@@ -251,17 +252,23 @@ export function sourceSheet(
   };
 
   const View = () => (
-    <div class={`pss sheet-back ${shown.value ? 'pss-open' : ''}`} hidden={!shown.value} onClick={friendreset}>
-      <div class="pss-panel">
-        <button type="button" class="pss-btn" onClick={source(() => upload.fromAlbum())}>
+    <Sheet
+      page={page}
+      open={shown.value}
+      class={`pss sheet-back ${shown.value ? 'pss-open' : ''}`}
+      hidden={!shown.value}
+      onClick={friendreset}
+    >
+      <div class="pss-panel sheet-panel">
+        <button type="button" class="pss-btn sheet-entry" onClick={source(() => upload.fromAlbum())}>
           选择相册
         </button>
-        <button type="button" class="pss-btn" onClick={source(() => upload.fromCamera())}>
+        <button type="button" class="pss-btn sheet-entry" onClick={source(() => upload.fromCamera())}>
           拍照上传
         </button>
         <button
           type="button"
-          class="pss-btn pss-cancel"
+          class="pss-btn pss-cancel sheet-entry sheet-cancel"
           onClick={(e) => {
             e.stopPropagation();
             friendreset();
@@ -270,7 +277,7 @@ export function sourceSheet(
           取消
         </button>
       </div>
-    </div>
+    </Sheet>
   );
   return { opendlist, friendreset, View };
 }

@@ -3,6 +3,10 @@
 // takes a layer until it closes; the back key runs the close of the newest layer that
 // lies over the front window, as the overlay's own "取消" would, and nothing else.
 // Only with no layer open does the key reach the window.
+//
+// An overlay also ignores taps for the double-tap interval after it shows: a member's
+// double tap on a control that opens a question must not answer it with its second tap,
+// which lands on whatever the overlay has just put under the finger.
 import type { Disposable } from './types';
 
 /** Takes the back key for an overlay of the shell until the layer is disposed. */
@@ -49,4 +53,17 @@ export const CANCEL_LABEL = '取消';
 export function dialogCancel(buttons: readonly string[]): number | undefined {
   const i = buttons.indexOf(CANCEL_LABEL);
   return i < 0 ? undefined : i;
+}
+
+/** Two taps closer together than this are one double tap. */
+export const DOUBLE_TAP_MS = 350;
+
+/**
+ * Whether a tap at `now` is still the double tap that showed an overlay at `shownAt`, by a
+ * clock of the wall (a clock set back meanwhile lets the tap through rather than holding
+ * the overlay shut).
+ */
+export function tooSoon(shownAt: number, now: number): boolean {
+  const since = now - shownAt;
+  return since >= 0 && since < DOUBLE_TAP_MS;
 }

@@ -24,7 +24,7 @@ import { memberId } from '../frame/member';
 import { listPager, PagedRows } from '../frame/pager';
 import { host, pictureUrl, request, serverUrl } from '../frame/request';
 import { truthOk } from '../frame/rtn';
-import { closesOnBack } from '../frame/sheet';
+import { closesOnBack, Sheet } from '../frame/sheet';
 import { levelPicture } from '../members/levels';
 import { openMemberPage } from '../members/memberPage';
 import type { Page } from '../shell/page';
@@ -32,8 +32,8 @@ import type { PullStyle, Store } from '../shell/types';
 import { friendsApi } from './api/friends';
 import { type CommentLine, type FeedItem, likedBy, toggledLikers } from './feedItem';
 import { SOCIAL_KEY } from './keys';
-import { type PublishRights, publishRights } from './publishRights';
-import '../frame/sheet.css';
+import { type PublishEntry, PublishPanel } from './publishPanel';
+import { publishRights } from './publishRights';
 import './friendCircle.css';
 
 export const PULL_STYLE: PullStyle = {
@@ -45,7 +45,7 @@ export const PULL_STYLE: PullStyle = {
 };
 
 /** The publish panel's entries, in the order shown, each with the right it needs. */
-export const PANEL_ENTRIES: readonly { label: string; win: string; right: keyof PublishRights }[] = [
+export const PANEL_ENTRIES: readonly PublishEntry[] = [
   { label: '发布旅友圈', win: 'friend_fabu', right: 'friend' },
   { label: '发布专栏', win: 'article_fabu_zhuanlan', right: 'column' },
   { label: '线路设计', win: 'article_fabu_xianlu', right: 'route' },
@@ -240,7 +240,22 @@ export function startFriendCircle(page: Page): void {
 
   const iosFix = iosInputFix(page, scroller);
 
+  const Panel = () => (
+    <PublishPanel
+      page={page}
+      part="fc"
+      open={panel.value}
+      entries={PANEL_ENTRIES}
+      rights={publishRights(own.value?.level ?? 0)}
+      onEntry={openEditor}
+      onCancel={closePanel}
+      onGround={closePanel}
+      onFree={closePanel}
+    />
+  );
+
   const ctx: RowContext = {
+    page,
     store,
     nick,
     openBar,
@@ -268,13 +283,8 @@ export function startFriendCircle(page: Page): void {
           row={(item, i) => <Row key={item.a_id || `i${i}`} item={item} ctx={ctx} />}
         />
       </div>
-      <CommentBar shown={commentBar} typed={typed} field={commentField} onSend={send} onFocus={iosFix} />
-      <PublishPanel
-        open={panel}
-        rights={() => publishRights(own.value?.level ?? 0)}
-        onEntry={openEditor}
-        onClose={closePanel}
-      />
+      <CommentBar page={page} shown={commentBar} typed={typed} field={commentField} onSend={send} onFocus={iosFix} />
+      <Panel />
     </div>,
   );
 }
@@ -303,6 +313,7 @@ function OwnHeaderView(p: { own: Signal<OwnHeader | undefined>; onCover: () => v
 }
 
 interface RowContext {
+  page: Page;
   store: Store;
   nick: () => string;
   openBar: Signal<FeedItem | undefined>;
@@ -382,7 +393,7 @@ function ItemBar({ item, ctx }: { item: FeedItem; ctx: RowContext }) {
   return (
     <div class="fc-bottom">
       <span class="fc-time">{item.update_time}</span>
-      <div class={`fc-actions${open ? ' open' : ''}`} inert={!open}>
+      <Sheet page={ctx.page} open={open} class={`fc-actions${open ? ' open' : ''}`} inert={!open}>
         <button type="button" class="fc-act fc-like" onClick={keep(() => ctx.onLike(item))}>
           <img src={circleIcon.like} alt="" width={16} height={16} />
           {liked ? '取消' : '赞'}
@@ -391,7 +402,7 @@ function ItemBar({ item, ctx }: { item: FeedItem; ctx: RowContext }) {
           <img src={circleIcon.talk} alt="" width={16} height={16} />
           评论
         </button>
-      </div>
+      </Sheet>
       <button
         type="button"
         class="fc-more"
@@ -433,6 +444,7 @@ function Reactions({ state }: { state: ItemState }) {
 }
 
 function CommentBar(p: {
+  page: Page;
   shown: Signal<boolean>;
   typed: Signal<string>;
   field: { el: HTMLInputElement | null };
@@ -440,7 +452,13 @@ function CommentBar(p: {
   onFocus?: (focused: boolean) => void;
 }) {
   return (
-    <div class="fc-comment-bar" hidden={!p.shown.value} onClick={(e) => e.stopPropagation()}>
+    <Sheet
+      page={p.page}
+      open={p.shown.value}
+      class="fc-comment-bar"
+      hidden={!p.shown.value}
+      onClick={(e) => e.stopPropagation()}
+    >
       <input
         ref={(el) => {
           p.field.el = el;
@@ -456,32 +474,6 @@ function CommentBar(p: {
       <button type="button" class="fc-send btn-primary" aria-busy={busyOf(p.onSend)} onClick={p.onSend}>
         发送
       </button>
-    </div>
-  );
-}
-
-function PublishPanel(p: {
-  open: Signal<boolean>;
-  rights: () => PublishRights;
-  onEntry: (win: string) => void;
-  onClose: () => void;
-}) {
-  const open = p.open.value;
-  const rights = p.rights();
-  return (
-    <div class={`fc-publish${open ? ' open' : ''}`} inert={!open}>
-      <button type="button" class="fc-dim sheet-back" aria-label="关闭" tabIndex={-1} onClick={p.onClose} />
-      <div class="fc-panel" onClick={p.onClose}>
-        {open &&
-          PANEL_ENTRIES.filter((e) => rights[e.right]).map((e) => (
-            <button type="button" class="fc-entry sheet-entry" key={e.win} onClick={keep(() => p.onEntry(e.win))}>
-              {e.label}
-            </button>
-          ))}
-        <button type="button" class="fc-entry fc-cancel sheet-entry sheet-cancel" onClick={keep(p.onClose)}>
-          取消
-        </button>
-      </div>
-    </div>
+    </Sheet>
   );
 }

@@ -1,6 +1,7 @@
 // Toasts, the plain box, dialogs and the loading toast. Built with text nodes only.
 import { dialogCancel, type TakeLayer } from '../shell/layers';
 import type { Notices, ToastHandle, ToastOptions } from '../shell/types';
+import { ignoreFirstTaps } from './firstTaps';
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: string): HTMLElementTagNameMap[K] {
   const e = document.createElement(tag);
@@ -83,6 +84,7 @@ interface Shown {
 
 /**
  * `layers` puts each open dialog over the back key, which answers its "取消" (or nothing);
+ * a dialog takes no tap for the double-tap interval after it shows;
  * `under` says what on the screen the toasts should leave free.
  */
 export function webNotices(
@@ -183,6 +185,7 @@ export function webNotices(
       box.append(row);
       back.append(box);
       layer.append(back);
+      ignoreFirstTaps(back);
       // a text long enough to scroll can be scrolled from the keyboard too
       if (body.scrollHeight > body.clientHeight) body.tabIndex = 0;
       (row.querySelector('button') as HTMLButtonElement | null)?.focus();

@@ -1,8 +1,15 @@
-import { describe, expect, it } from 'vitest';
-import { BackLayers } from '../shell/layers';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BackLayers, DOUBLE_TAP_MS } from '../shell/layers';
 import { dateOrder, partLabel, webPickers } from './pickers';
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 function setup() {
+  // the member's taps and keys come after the double-tap interval, when the sheet takes them
+  vi.useFakeTimers({ toFake: ['performance'] });
+  const later = () => vi.advanceTimersByTime(DOUBLE_TAP_MS);
   const layer = document.createElement('div');
   document.body.replaceChildren(layer);
   const layers = new BackLayers();
@@ -16,9 +23,11 @@ function setup() {
     list(part).value = String(value);
     list(part).dispatchEvent(new Event('change', { bubbles: true }));
   };
-  const press = (label: string) =>
+  const press = (label: string) => {
+    later();
     [...layer.querySelectorAll<HTMLButtonElement>('.picker-button')].find((b) => b.textContent === label)!.click();
-  return { layer, p, sheet, input, list, choose, press, back };
+  };
+  return { layer, p, sheet, input, list, choose, press, back, later };
 }
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -67,18 +76,25 @@ describe('browser pickers', () => {
   });
 
   it('opens the time sheet on the given time and answers with Enter from the keyboard', async () => {
-    const { p, input } = setup();
+    const { p, input, later } = setup();
     const answer = p.pickTime({ hour: 9, minute: 0 });
     expect(input().type).toBe('time');
     expect(input().value).toBe('09:00');
     input().value = '21:35';
+    later();
     input().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     expect(await answer).toEqual({ hour: 21, minute: 35 });
   });
 
   it.each([
     ['取消', (s: ReturnType<typeof setup>) => s.press('取消')],
-    ['the backdrop', (s: ReturnType<typeof setup>) => s.sheet()!.click()],
+    [
+      'the backdrop',
+      (s: ReturnType<typeof setup>) => {
+        s.later();
+        s.sheet()!.click();
+      },
+    ],
     [
       'Escape',
       (s: ReturnType<typeof setup>) =>

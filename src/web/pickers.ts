@@ -3,9 +3,10 @@
 // zh-CN page reads "2026年 12月 31日" whatever language the browser itself speaks; the time
 // in the browser's own time input. Only "确定" answers a value; "取消", the backdrop,
 // Escape and the back key answer undefined. One sheet at a time: a new opening gives up
-// the old.
+// the old. For the double-tap interval after it shows, the sheet takes no tap, nor Enter.
 import type { TakeLayer } from '../shell/layers';
 import type { DateTimePickers, PickedDate, PickedTime } from '../shell/types';
+import { ignoreFirstTaps } from './firstTaps';
 import './pickers.css';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -159,7 +160,7 @@ export function webPickers(layer: HTMLElement, layers?: TakeLayer): DateTimePick
           giveUp();
         } else if (e.key === 'Enter' && e.target instanceof Node && content.el.contains(e.target)) {
           e.preventDefault();
-          confirm();
+          if (!early(e)) confirm();
         }
       });
 
@@ -169,6 +170,7 @@ export function webPickers(layer: HTMLElement, layers?: TakeLayer): DateTimePick
       box.append(head, content.el, row);
       back.append(box);
       layer.append(back);
+      const early = ignoreFirstTaps(back);
       open = giveUp;
       const taken = layers?.(giveUp);
       content.first.focus();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BackLayers } from '../shell/layers';
+import { BackLayers, DOUBLE_TAP_MS } from '../shell/layers';
 import { definePage } from '../shell/page';
 import type { StoreKey } from '../shell/types';
 import { bootWebShell } from './boot';
@@ -9,7 +9,11 @@ import { webStore } from './store';
 afterEach(() => {
   document.body.replaceChildren();
   localStorage.clear();
+  vi.useRealTimers();
 });
+
+/** The member's next tap comes after the double-tap interval, when a dialog takes taps. */
+const later = () => vi.advanceTimersByTime(DOUBLE_TAP_MS);
 
 const storeKey = <N extends string>(name: N) => name as StoreKey<N>;
 
@@ -30,6 +34,7 @@ describe('store on localStorage', () => {
 
 describe('notices', () => {
   it('a dialog answers the index of the button pressed, and shows server text as text', async () => {
+    vi.useFakeTimers({ toFake: ['performance'] });
     const layer = document.createElement('div');
     document.body.append(layer);
     const n = webNotices(layer);
@@ -38,6 +43,7 @@ describe('notices', () => {
     expect(layer.querySelector('.modal-text')?.textContent).toBe('<img src=x onerror=alert(1)>');
     const buttons = layer.querySelectorAll<HTMLButtonElement>('.modal-button');
     expect([...buttons].map((b) => b.textContent)).toEqual(['登录', '注册', '取消']);
+    later();
     buttons[2].click();
     expect(await answer).toBe(2);
     expect(layer.querySelector('.modal')).toBeNull();
@@ -48,6 +54,7 @@ describe('notices', () => {
     [['登录', '注册', '取消'], 2],
     [['确定'], undefined],
   ])('the back key over a dialog of %j answers %s; with no "取消" the dialog stays', async (buttons, index) => {
+    vi.useFakeTimers({ toFake: ['performance'] });
     const layer = document.createElement('div');
     document.body.append(layer);
     const layers = new BackLayers();
@@ -59,6 +66,7 @@ describe('notices', () => {
     expect(answered).toBe(index);
     expect(layer.querySelector('.modal') === null).toBe(index !== undefined);
     // once answered, by the back key or a button, the dialog no longer takes the key
+    later();
     layer.querySelector<HTMLButtonElement>('.modal-button')?.click();
     await Promise.resolve();
     expect(answered).toBe(index ?? 0);

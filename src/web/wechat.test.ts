@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestShell } from '../../test/harness';
-import { BackLayers } from '../shell/layers';
+import { BackLayers, DOUBLE_TAP_MS } from '../shell/layers';
 import { definePage } from '../shell/page';
 import { webNotices } from './notices';
 import { resultWindowOf, webWeChat } from './wechat';
@@ -9,6 +9,7 @@ import { standinPay } from './wechatStandin';
 afterEach(() => {
   document.body.replaceChildren();
   vi.unstubAllGlobals();
+  vi.useRealTimers();
 });
 
 const layer = () => {
@@ -109,6 +110,7 @@ describe('the simulated WeChat of stand-in builds', () => {
     ['Escape', 'Escape', -2],
     ['the back key', 'back', -2],
   ])('asks in a sheet with the amount; %s answers %s', async (_, button, errCode) => {
+    vi.useFakeTimers({ toFake: ['performance'] });
     answers({ return_code: 'SUCCESS', total_fee: 300 });
     const { l, results, bridge, layers } = start();
     bridge.pay('{}');
@@ -118,7 +120,11 @@ describe('the simulated WeChat of stand-in builds', () => {
     expect([...l.querySelectorAll('.wxsim-button')].map((b) => b.textContent)).toEqual(['付款', '放弃', '模拟失败']);
     if (button === 'Escape') document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
     else if (button === 'back') expect(layers.back(undefined)).toBe(true);
-    else l.querySelector<HTMLElement>(button)?.click();
+    else {
+      // a tap after the double-tap interval, when the sheet takes taps
+      vi.advanceTimersByTime(DOUBLE_TAP_MS);
+      l.querySelector<HTMLElement>(button)?.click();
+    }
     await until(() => results.length > 0);
     expect(results).toEqual([JSON.stringify({ errCode })]);
     expect(l.querySelector('.wxsim')).toBeNull();

@@ -1,6 +1,7 @@
 // A simulated WeChat for stand-in builds: it registers, says the device can pay, sends
 // the unified order and the payment to the stand-in server's simulated WeChat Pay, and
 // asks the member in a sheet whether to pay. Never part of a default build.
+import { ignoreFirstTaps } from './firstTaps';
 import type { BridgeHost, PayBridge } from './wechat';
 import './wechatStandin.css';
 
@@ -40,7 +41,10 @@ const CHOICES: [label: string, errCode: number, cls: string][] = [
   ['模拟失败', -1, 'wxsim-fail'],
 ];
 
-/** Shows the sheet and answers the member's choice as an `errCode`; Escape and the back key give up. */
+/**
+ * Shows the sheet and answers the member's choice as an `errCode`; Escape and the back key
+ * give up. For the double-tap interval after it shows, the sheet takes no tap.
+ */
 function ask(host: BridgeHost, amount: string): Promise<number> {
   const layer = host.layer;
   return new Promise((resolve) => {
@@ -72,6 +76,7 @@ function ask(host: BridgeHost, amount: string): Promise<number> {
     }
     back.append(sheet);
     layer.append(back);
+    ignoreFirstTaps(back);
     document.addEventListener('keydown', onKey, true);
     const taken = host.layers?.(() => done(-2));
     sheet.querySelector<HTMLButtonElement>('.wxsim-pay')?.focus();

@@ -4,7 +4,7 @@
 import { onTestFinished } from 'vitest';
 import { loadPage } from '../../src/pages';
 import { encodeEntityText } from '../../src/shell/emoji';
-import { BackLayers, dialogCancel } from '../../src/shell/layers';
+import { BackLayers, DOUBLE_TAP_MS, dialogCancel, tooSoon } from '../../src/shell/layers';
 import { definePage, type PageDef } from '../../src/shell/page';
 import type {
   ContentPlace,
@@ -51,8 +51,44 @@ export interface DialogRecord {
   title?: string;
   text: string;
   buttons: readonly string[];
+  /** When it showed, on the shell's clock. */
+  shownAt: number;
+  /** Answers it (the shell's own answer: the back key, or a test that answers it directly). */
   answer(index: number): void;
+  /**
+   * A member's tap on button `index`: ignored within the double-tap interval after the
+   * dialog showed, as the second tap of the double tap that opened it. True when it answered.
+   */
+  press(index: number): boolean;
   answered?: number;
+}
+
+/** How long after the first tap of a double tap the second one lands. */
+export const SECOND_TAP_MS = 90;
+
+/** The back-key layers, each with the time its overlay showed. */
+class TimedLayers extends BackLayers {
+  private readonly shown = new Set<{ at: number }>();
+  constructor(private readonly clock: { now(): number }) {
+    super();
+  }
+  override take(close: () => void, win?: string): Disposable {
+    const mark = { at: this.clock.now() };
+    this.shown.add(mark);
+    const taken = super.take(close, win);
+    return {
+      dispose: () => {
+        this.shown.delete(mark);
+        taken.dispose();
+      },
+    };
+  }
+  /** When the newest overlay still open showed, if any is open. */
+  newest(): number | undefined {
+    let at: number | undefined;
+    for (const m of this.shown) at = at === undefined ? m.at : Math.max(at, m.at);
+    return at;
+  }
 }
 
 export interface PullRecord {
@@ -189,7 +225,7 @@ export class TestShell {
   devicePlatform: 0 | 1 = 1;
   readonly stack: WindowStack;
   /** What lies over the windows and takes the back key first (sheets, pickers, dialogs, the viewer). */
-  readonly backLayers = new BackLayers();
+  readonly backLayers = new TimedLayers(this.clock);
   readonly stage: HTMLElement;
   /** The open image viewer's layer; the back key or the next opening closes it. */
   private viewerShown: Disposable | undefined;
@@ -510,11 +546,17 @@ export class TestShell {
         title: o.title,
         text: o.text,
         buttons: o.buttons,
+        shownAt: this.clock.now(),
         answer: (i) => {
           if (rec.answered !== undefined) return;
           rec.answered = i;
           layer.dispose();
           resolve(i);
+        },
+        press: (i) => {
+          if (rec.answered !== undefined || tooSoon(rec.shownAt, this.clock.now())) return false;
+          rec.answer(i);
+          return true;
         },
       };
       this.dialogs.push(rec);
@@ -642,19 +684,60 @@ export class TestShell {
     await this.settle();
   }
 
-  /** Taps an element: a dialog button by its label, or in the front window a text or a CSS selector. */
+  /**
+   * Taps an element: a dialog button by its label, or in the front window a text or a CSS
+   * selector. A tap of its own, apart from the one before: where a dialog, sheet or panel
+   * has just shown, the member's tap comes once the double-tap interval has passed (the
+   * clock moves on to its end). `doubleTap` is the tap that comes within it.
+   */
   async tap(what: string, win = this.front()): Promise<void> {
     const d = this.dialog();
     if (d) {
-      const i = d.buttons.indexOf(what);
-      if (i < 0) throw new Error(`dialog "${d.text}" has no button "${what}" (has ${d.buttons.join(', ')})`);
-      d.answer(i);
+      const i = this.buttonOf(d, what);
+      await this.waitOut(d.shownAt);
+      d.press(i);
       await this.settle();
       return;
     }
-    const el = this.find(what, win);
+    await this.tapElement(this.find(what, win), win);
+  }
+
+  /** Taps an element the test found itself, as `tap` does (in window `win`, for what it throws). */
+  async tapElement(el: HTMLElement, win = this.front()): Promise<void> {
+    const shown = this.backLayers.newest();
+    if (shown !== undefined) await this.waitOut(shown);
     this.dispatch(el, win, new MouseEvent('click', { bubbles: true, cancelable: true }));
     await this.settle();
+  }
+
+  /**
+   * A double tap: the first tap on `opener`, the second SECOND_TAP_MS later where the first
+   * one was. That second tap lands on whatever is under the finger by then: `second` names
+   * it, a button of the dialog the first tap opened, or else a text or selector in the front
+   * window (a sheet or window that has opened over the opener, or the opener itself).
+   */
+  async doubleTap(opener: string, second: string, win = this.front()): Promise<void> {
+    await this.tap(opener, win);
+    await this.advance(SECOND_TAP_MS);
+    const d = this.dialog();
+    if (d) d.press(this.buttonOf(d, second));
+    else {
+      const front = this.front();
+      this.dispatch(this.find(second, front), front, new MouseEvent('click', { bubbles: true, cancelable: true }));
+    }
+    await this.settle();
+  }
+
+  private buttonOf(d: DialogRecord, label: string): number {
+    const i = d.buttons.indexOf(label);
+    if (i < 0) throw new Error(`dialog "${d.text}" has no button "${label}" (has ${d.buttons.join(', ')})`);
+    return i;
+  }
+
+  /** Lets the clock reach the end of the double-tap interval of an overlay shown at `shownAt`. */
+  private async waitOut(shownAt: number): Promise<void> {
+    const left = shownAt + DOUBLE_TAP_MS - this.clock.now();
+    if (left > 0) await this.advance(left);
   }
 
   /** Types into an input found by placeholder, label text or selector (replacing its value). */

@@ -3,6 +3,7 @@
 import { busyOf, submitGuard } from '../../frame/guard';
 import { memberId } from '../../frame/member';
 import { request } from '../../frame/request';
+import { Sheet } from '../../frame/sheet';
 import { settings } from '../../settings';
 import { definePage, type HandOver } from '../../shell/page';
 import { shareApi } from '../api/share';
@@ -13,8 +14,8 @@ import './share_content.css';
 export const CLOSE_AFTER_MS = 2100;
 
 const Gull = () => (
-  <svg viewBox="0 0 48 48" width="48" height="48" aria-hidden="true">
-    <circle cx="24" cy="24" r="24" fill="#FFC341" />
+  <svg class="sh-gull" viewBox="0 0 48 48" width="48" height="48" aria-hidden="true">
+    <circle cx="24" cy="24" r="24" fill="currentColor" />
     <path d="M9 25c5-6 10-6 15 0 5-6 10-6 15 0" stroke="#fff" stroke-width="3" fill="none" stroke-linecap="round" />
   </svg>
 );
@@ -38,6 +39,8 @@ export const handOver: HandOver = SHARE_HAND_OVER;
 export default definePage((page) => {
   const store = page.store;
   const keys = readShareKeys(store);
+  // the window is a sheet: the back key gives it up as its "取消" does
+  page.layer(() => page.close());
   // once a close is under way, nothing more is sent
   let closing = false;
   const closeLater = () => {
@@ -67,9 +70,9 @@ export default definePage((page) => {
   };
 
   page.render(
-    <div class="sh">
+    <Sheet page={page} open class="sh sheet-back">
       <div class="sh-space" />
-      <div class="sh-panel">
+      <div class="sh-panel sheet-icons">
         <div class="sh-row">
           <button type="button" id="Roamgulls" class="sh-target" aria-busy={busyOf(repost)} onClick={repost}>
             <Gull />
@@ -84,10 +87,10 @@ export default definePage((page) => {
             <span>微信朋友圈</span>
           </button>
         </div>
-        <button type="button" id="cancle" class="sh-cancel" onClick={() => page.close()}>
+        <button type="button" id="cancle" class="sh-cancel sheet-icons-cancel" onClick={() => page.close()}>
           取消
         </button>
       </div>
-    </div>,
+    </Sheet>,
   );
 });

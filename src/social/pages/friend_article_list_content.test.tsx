@@ -103,8 +103,7 @@ async function tapIn(t: TestShell, selector: string, i?: number) {
   const root = i === undefined ? frame(t) : item(t, i);
   const el = root.querySelector<HTMLElement>(selector);
   if (!el) throw new Error(`nothing matches ${selector}`);
-  el.click();
-  await t.settle();
+  await t.tapElement(el);
 }
 
 const openPanel = async (t: TestShell) => {

@@ -1,0 +1,40 @@
+// The shell's overlays (dialogs, pickers, the stand-in's pay sheet) ignore the taps that
+// come within the double-tap interval after they show: the second tap of the double tap
+// that opened one lands on what it has just put under the finger, and answers nothing.
+// A key that activates a focused button makes a click too, and is held back alike;
+// Escape and the back key are no taps and act at once.
+//
+// For the interval a clear shield lies over the overlay, so that a pointer meets nothing
+// that could act, and a driver that waits for its target to take the pointer waits too.
+import { DOUBLE_TAP_MS } from '../shell/layers';
+
+/**
+ * From now on, clicks inside `root` in the double-tap interval are dropped before any
+ * handler inside sees them. Returns the test, for the overlay's own key handlers.
+ */
+export function ignoreFirstTaps(root: HTMLElement): (e: Event) => boolean {
+  const shownAt = performance.now();
+  const early = (e: Event) => {
+    const now = performance.now();
+    // when the tap happened, not when its turn came: one made while the page was busy
+    // showing the overlay came before the member could see it
+    const at = e.timeStamp > 0 && e.timeStamp <= now ? e.timeStamp : now;
+    return at - shownAt < DOUBLE_TAP_MS;
+  };
+  const shield = document.createElement('div');
+  shield.setAttribute('aria-hidden', 'true');
+  Object.assign(shield.style, { position: 'absolute', inset: '0', zIndex: '2147483647' });
+  root.append(shield);
+  setTimeout(() => shield.remove(), DOUBLE_TAP_MS);
+  root.addEventListener(
+    'click',
+    (e) => {
+      // a tap on the shield itself touches nothing beneath it, however late it comes
+      if (e.target !== shield && !early(e)) return;
+      e.preventDefault();
+      e.stopImmediatePropagation();
+    },
+    true,
+  );
+  return early;
+}
