@@ -5,7 +5,9 @@
 //   - pull: a touch pull past the end of the hot channel and its spring-back, bringing
 //     nothing new, at 500 rows against 50 (a world whose channel ends there): main-thread
 //     time over the gesture, its longest task and the pre-paint per frame, from a trace;
-//     the median of a few pulls.
+//     the median of a few pulls;
+//   - like: a like in the friend circle, from its reply to the end of the frame that shows
+//     its toast (placed clear of what is on the screen), with one page listed against 31.
 // Pages are loaded the way a member loads them: scrolled to the end, pulled up by touch.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -25,6 +27,10 @@ export const SHORT_ROWS = 50;
 /** Pulls timed at each length, in each run. */
 const PULLS = 5;
 export const FEED_ROWS = 300;
+/** The friend circle's length at its long like, set against its first page. */
+export const LIKE_ROWS = 310;
+/** Likes timed at each length, in each run: like and take back, twice, so the world ends as it began. */
+const LIKES = 4;
 
 /**
  * The seeded world with enough items for long lists: the hot channel filled up to
@@ -117,6 +123,17 @@ function instrument() {
 }
 
 type Bench = { flag: string; row: string; delay: number; replies: number; drawn: number };
+
+/** Watches the replies of `flag`, and the first frame after each that shows a new `row`. */
+const watch = (l: ListPage, flag: string, row: string) =>
+  l.page.evaluate(
+    ([f, r]) => {
+      const b = (window as unknown as { __bench: Bench }).__bench;
+      b.flag = f;
+      b.row = r;
+    },
+    [flag, row] as const,
+  );
 
 interface ListPage {
   page: Page;
@@ -275,7 +292,11 @@ const isTask = (e: TraceEvent) => e.ph === 'X' && e.name === 'ThreadControllerIm
 
 /** Loads the next page, timing the main thread from its reply to the end of the frame that shows its rows. */
 async function timedAppend(l: ListPage): Promise<number | undefined> {
-  const events = await traced(l, () => nextPage(l, 400));
+  return replyToDrawn(await traced(l, () => nextPage(l, 400)));
+}
+
+/** Main-thread time between the last reply marked in a trace and the end of the frame after it. */
+function replyToDrawn(events: TraceEvent[]): number | undefined {
   const mark = (m: string) => events.filter((e) => e.name === 'TimeStamp' && e.args?.data?.message === m).pop();
   const reply = mark('bench-reply');
   const drawn = mark('bench-drawn');
@@ -283,6 +304,45 @@ async function timedAppend(l: ListPage): Promise<number | undefined> {
   return events
     .filter((e) => isTask(e) && e.ts <= drawn.ts && e.ts + (e.dur ?? 0) >= reply.ts)
     .reduce((s, e) => s + cpu(e), 0);
+}
+
+/**
+ * Likes the item nearest the middle of the screen `LIKES` times over (like, take back, ...),
+ * each time through its action bar as a member does; the median main-thread time from the
+ * like's reply to the end of the frame that shows its toast.
+ */
+async function timedLikes(l: ListPage): Promise<number> {
+  await watch(l, 'clickZan2Article', '.toast');
+  await holdReplies(l, 0);
+  // (no named functions in here: the page gets this function's text as it is)
+  await l.page.locator(l.frame).evaluate((frame) => {
+    const view = frame.getBoundingClientRect();
+    const middle = (view.top + view.bottom) / 2;
+    const items = [...frame.querySelectorAll('.fc-item')]
+      .map((e) => ({ e, r: e.getBoundingClientRect() }))
+      .filter(({ r }) => r.top >= view.top && r.bottom <= view.bottom)
+      .map(({ e, r }) => ({ e, off: Math.abs((r.top + r.bottom) / 2 - middle) }))
+      .sort((a, b) => a.off - b.off);
+    items[0]?.e.setAttribute('data-bench-like', '');
+  });
+  const item = l.page.locator(`${l.frame} [data-bench-like]`);
+  const times: number[] = [];
+  for (let i = 0; i < LIKES; i++) {
+    const before = await counted(l);
+    await item.getByRole('button', { name: '赞和评论' }).click();
+    await item.locator('.fc-actions.open .fc-like').waitFor();
+    await l.page.waitForTimeout(300);
+    const events = await traced(l, async () => {
+      await item.locator('.fc-like').click();
+      await waitFor(l, 'drawn', before.drawn, 3000);
+    });
+    const ms = replyToDrawn(events);
+    if (ms !== undefined) times.push(ms);
+    // the toast and the bar are gone before the next like
+    await l.page.waitForTimeout(1500);
+  }
+  await l.page.evaluate(() => document.querySelector('[data-bench-like]')?.removeAttribute('data-bench-like'));
+  return median(times);
 }
 
 export const median = (xs: readonly number[]) => {
@@ -399,9 +459,16 @@ async function loadAll(l: ListPage, rows: number) {
   if ((await rowCount(l)) !== rows) throw new Error(`hot channel: ${await rowCount(l)} rows, not ${rows}`);
 }
 
+export interface LikeFigures {
+  /** Main-thread ms from a like's reply to its toast's frame, one page listed and `LIKE_ROWS` rows. */
+  short: number;
+  long: number;
+}
+
 export interface ListFigures {
   hot: AppendFigures;
   feed: AppendFigures;
+  like: LikeFigures;
   pullShort: PullFigures;
   pullLong: PullFigures;
 }
@@ -430,10 +497,16 @@ export async function listRun(base: string, shortBase: string): Promise<ListFigu
       row: '.fc-item',
       signedIn: true,
     });
+    if ((await rowCount(feedList)) !== PAGE_SIZE) throw new Error(`friend circle: ${await rowCount(feedList)} rows`);
+    const likeShort = await timedLikes(feedList);
+    await watch(feedList, 'doGetAllArticles', '.fc-item');
     const feed = await appendRun(feedList, FEED_ROWS);
     if ((await rowCount(feedList)) !== FEED_ROWS) throw new Error(`friend circle: ${await rowCount(feedList)} rows`);
+    for (let p = FEED_ROWS / PAGE_SIZE + 1; p <= LIKE_ROWS / PAGE_SIZE; p++) await nextPage(feedList, 0);
+    if ((await rowCount(feedList)) !== LIKE_ROWS) throw new Error(`friend circle: ${await rowCount(feedList)} rows`);
+    const likeLong = await timedLikes(feedList);
     await feedList.page.context().close();
-    return { hot, feed, pullShort, pullLong };
+    return { hot, feed, like: { short: likeShort, long: likeLong }, pullShort, pullLong };
   } finally {
     await browser.close();
   }

@@ -1,47 +1,28 @@
 // Size budgets of the shipped client, in gzip bytes of JS and CSS (pictures aside):
-// the start page (entry + shell + splash) <= 23 KB, any one window's chunk <= 12 KB,
-// the whole client <= 200 KB. The start page names no other page's chunk: the table of
-// pages is a chunk of its own, so a new page adds nothing to the start. Prints every
-// figure; exits 1 when one is over.
+// the start page (everything the browser fetches before the start page is on the screen)
+// <= 24 KB, any one window's chunk <= 12 KB, the whole client <= 200 KB. The start page
+// names no other page's chunk, and fetches nothing of them before it shows: the table of
+// pages is a chunk of its own, fetched once the start page is on the screen, so a new page
+// adds nothing to the start. What the start fetches is seen in Chromium (scripts/start-requests.ts).
+// Prints every figure; exits 1 when one is over.
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { judgeStart, startChunks } from './start-page.mjs';
 
 // the build to measure: the folder given, else dist/
 const dist = resolve(process.argv[2] ?? join(import.meta.dirname, '..', 'dist'));
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 const KB = 1024;
-const LIMIT = { start: 23 * KB, window: 12 * KB, total: 200 * KB };
+const LIMIT = { start: 24 * KB, window: 12 * KB, total: 200 * KB };
+const START_PAGE = 'wellcome';
 const gz = new Map();
 const size = (file) => {
   if (!gz.has(file)) gz.set(file, gzipSync(readFileSync(join(dist, file)), { level: 9 }).length);
   return gz.get(file);
 };
 const isCode = (f) => /\.(js|css)$/.test(f);
-
-/** The files a chunk needs: itself, its CSS and its static imports, recursively. */
-function closure(key, seen = new Set()) {
-  const c = manifest[key];
-  if (!c || seen.has(key)) return seen;
-  seen.add(key);
-  for (const i of c.imports ?? []) closure(i, seen);
-  return seen;
-}
-const filesOf = (keys) => {
-  const files = new Set();
-  for (const k of keys) {
-    const c = manifest[k];
-    files.add(c.file);
-    for (const css of c.css ?? []) files.add(css);
-  }
-  return [...files].filter(isCode);
-};
-
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
-const splashKey = Object.keys(manifest).find((k) => /\/wellcome\.tsx?$/.test(k));
-const startKeys = new Set([...closure(entryKey), ...(splashKey ? closure(splashKey) : [])]);
-const startFiles = filesOf(startKeys);
-const start = startFiles.reduce((s, f) => s + size(f), 0);
 
 const rows = [];
 let over = false;
@@ -52,8 +33,30 @@ const check = (label, bytes, limit) => {
     `${ok ? '  ' : '!!'} ${label.padEnd(52)} ${(bytes / KB).toFixed(1).padStart(7)} KB  (limit ${limit / KB} KB)`,
   );
 };
-check('start page (entry + shell + splash)', start, LIMIT.start);
 
+/** The paths the browser asked for before the start page's first frame. */
+function fetchedAtStart() {
+  const script = join(import.meta.dirname, 'start-requests.ts');
+  const out = execFileSync(process.execPath, ['--import', 'tsx', script, dist, START_PAGE], {
+    encoding: 'utf8',
+    cwd: join(import.meta.dirname, '..'),
+  });
+  return JSON.parse(out.trim().split('\n').pop()).before;
+}
+let fetched = [];
+try {
+  fetched = fetchedAtStart();
+} catch (e) {
+  over = true;
+  const why = String(e.stderr || e).match(/^\w*Error: .*$/m)?.[0] ?? String(e);
+  rows.push(`!! what the start fetches could not be seen in Chromium: ${why.trim()}`);
+}
+const startKeys = startChunks(manifest, START_PAGE);
+const start = judgeStart({ manifest, startPage: START_PAGE, fetched, sizeOf: size, limit: LIMIT.start });
+const startFiles = start.files;
+check('start page (fetched before it shows)', start.bytes, LIMIT.start);
+for (const x of start.extra) rows.push(`!! fetched before the start page shows: ${x.file} (${x.chunk})`);
+if (!start.ok) over = true;
 for (const [key, c] of Object.entries(manifest)) {
   if (!c.isDynamicEntry) continue;
   const own = [c.file, ...(c.css ?? [])].filter(isCode).reduce((s, f) => s + size(f), 0);

@@ -105,28 +105,53 @@ export function webPresenter(stage: HTMLElement): Presenter {
 
 const CONTROLS = 'button, a[href], input, textarea, select, [role="button"]';
 
-/** Where the front window's controls and texts are on the screen (the toasts leave them free). */
+/**
+ * Where the front window's controls and texts are on the screen (the toasts leave them free).
+ * It looks only at what is on the screen: a box that keeps its content inside it
+ * (`content-visibility`, paint containment), such as a long list's page box, is passed over
+ * whole while it lies off the screen, so its content is neither measured nor laid out for it,
+ * and the cost stays that of one screenful however long the list.
+ */
 export function frontScreenBoxes(stage: HTMLElement): ScreenBoxes {
   let front: HTMLElement | undefined;
   for (const w of stage.querySelectorAll<HTMLElement>(':scope > section.win:not([inert])')) {
     if (!front || Number(w.style.zIndex) > Number(front.style.zIndex)) front = w;
   }
   if (!front) return { controls: [] };
+  const w = window.innerWidth;
   const h = window.innerHeight;
   const seen = (r: DOMRect) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < h;
+  const away = (r: DOMRect) => r.bottom <= 0 || r.top >= h || r.right <= 0 || r.left >= w;
+  /** Nothing of the element's content is on the screen. */
+  const passedOver = (el: Element) => {
+    const style = getComputedStyle(el);
+    if (style.display === 'none') return true;
+    const visibility = style.getPropertyValue('content-visibility');
+    if (visibility === 'hidden') return true;
+    const keepsInside = visibility === 'auto' || /strict|content|paint/.test(style.getPropertyValue('contain'));
+    return keepsInside && away(el.getBoundingClientRect());
+  };
   const controls: Box[] = [];
-  for (const c of front.querySelectorAll<HTMLElement>(CONTROLS)) {
-    const r = c.getBoundingClientRect();
-    if (seen(r)) controls.push(r);
-  }
   // the texts outside the controls, each line as it is drawn
   const texts: Box[] = [];
-  const walk = document.createTreeWalker(front, NodeFilter.SHOW_TEXT);
   const range = document.createRange();
-  for (let n = walk.nextNode(); n; n = walk.nextNode()) {
-    if (!n.nodeValue?.trim() || n.parentElement?.closest(CONTROLS)) continue;
-    range.selectNodeContents(n);
-    for (const r of range.getClientRects()) if (seen(r)) texts.push(r);
-  }
+  const visit = (parent: Element, inControl: boolean) => {
+    for (let n = parent.firstChild; n; n = n.nextSibling) {
+      if (n.nodeType === Node.TEXT_NODE) {
+        if (inControl || !n.nodeValue?.trim()) continue;
+        range.selectNodeContents(n);
+        for (const r of range.getClientRects()) if (seen(r)) texts.push(r);
+      } else if (n.nodeType === Node.ELEMENT_NODE) {
+        const el = n as Element;
+        const control = el.matches(CONTROLS);
+        if (control) {
+          const r = el.getBoundingClientRect();
+          if (seen(r)) controls.push(r);
+        }
+        if (el.firstChild && !passedOver(el)) visit(el, inControl || control);
+      }
+    }
+  };
+  visit(front, false);
   return { controls, texts };
 }

@@ -144,13 +144,17 @@ describe('completing the payment', () => {
     expect(figures(t)).toEqual(['1', '0']);
     return t;
   };
+  const confirmBusy = (t: TestShell) => t.find('确认支付', 'waitepay').getAttribute('aria-busy');
 
   it('by points alone: finishPay, and once the server has it the result opens and the checkout closes', async () => {
     const t = await byPoints();
     t.server.on(payApi.finishPay, { json: { rtn: 'true' }, delayMs: 500 });
+    expect(confirmBusy(t)).toBeNull();
     await t.tap('确认支付');
     expect(sentTo(t, payApi.finishPay)).toEqual([FINISH_BY_POINTS]);
     expect(t.windows()).toEqual(['waitepay']);
+    // the button that ignores taps meanwhile looks so
+    expect(confirmBusy(t)).toBe('true');
     // while the report is out the checkout takes no second payment, no cancellation, no edit
     await t.tap('确认支付');
     await t.tap('取消订单');
@@ -188,6 +192,27 @@ describe('completing the payment', () => {
     await t.tap('确认支付');
     expect(sentTo(t, payApi.finishPay)).toEqual([FINISH_BY_POINTS, FINISH_BY_POINTS]);
     expect(t.windows()).toEqual(['payresult']);
+  });
+
+  it.each([
+    ['no connection', 'network'],
+    ['an HTTP error', 'http'],
+  ] as const)('"确认支付" looks busy while the report is out, and ready again after %s', async (_, fail) => {
+    const t = await byPoints();
+    t.server.on(payApi.finishPay, { fail, delayMs: 500 });
+    await t.tap('确认支付');
+    await t.advance(499);
+    expect(confirmBusy(t)).toBe('true');
+    await t.advance(1);
+    expect(notes(t)).toEqual(['支付失败|0|centre|2000']);
+    expect(confirmBusy(t)).toBeNull();
+  });
+
+  it('"确认支付" with money left to pay is ready again at once', async () => {
+    const t = await checkout();
+    await t.tap('确认支付');
+    expect(wechatShown(t)).toBe(true);
+    expect(confirmBusy(t)).toBeNull();
   });
 
   it.each([

@@ -13,6 +13,7 @@ import { payChain } from '../payChain';
 import { POINTS_PER_YUAN, redeem } from '../redeem';
 import '../pay.css';
 import { Button } from '../../frame/form';
+import { submitGuard } from '../../frame/guard';
 
 const NOTE = { kind: '1', position: 'centre', ms: 2000 } as const;
 
@@ -104,7 +105,8 @@ export default definePage((page) => {
     confirmed = undefined;
   };
 
-  const confirm = () => {
+  // guarded: while a points-only report is out the button looks busy as well as ignoring taps
+  const confirm = submitGuard(async () => {
     if (oId.value === undefined || chain.running.value || paid || reporting) return;
     if (price === undefined) {
       page.toast('支付失败', { kind: '0', position: 'centre', ms: 2000 });
@@ -112,12 +114,12 @@ export default definePage((page) => {
     }
     confirmed = { yuanByPoints: redeemed.value, yuan: price - redeemed.value };
     if (confirmed.yuan === 0) {
-      void finishByPoints();
+      await finishByPoints();
       return;
     }
     page.toast('请点击微信支付', NOTE);
     wxShown.value = true;
-  };
+  });
 
   const payByWeChat = () => {
     if (oId.value === undefined || !confirmed || !wxShown.value || paid) return;
