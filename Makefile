@@ -55,7 +55,7 @@ unit: deps
 	npm test
 
 # the budgets are the shipped client's: they measure the default build, not the stand-in mode's
-size: default-build
+size: default-build chromium
 	node scripts/size.mjs .tmp/default-build
 
 e2e: deps chromium fonts build
