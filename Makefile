@@ -23,9 +23,11 @@ chromium:
 	fi
 
 # The browser tests render text as a phone does: Chinese with a CJK font (Debian's Noto CJK) and
-# emoji in colour (Noto Color Emoji), each installed when no font on the machine covers it.
-FONT_PACKAGES = $$(fc-list :lang=zh family 2>/dev/null | grep -q . || echo fonts-noto-cjk) \
-	$$(fc-list :charset=1f600:color=True family 2>/dev/null | grep -q . || echo fonts-noto-color-emoji)
+# emoji in colour (Noto Color Emoji), each installed when no font on the machine covers it. The
+# machine's own font set decides, not a FONTCONFIG_FILE the run is given (such as
+# e2e/fixtures/latin-fonts.conf, which shows the browser Latin fonts only).
+FONT_PACKAGES = $$(env -u FONTCONFIG_FILE fc-list :lang=zh family 2>/dev/null | grep -q . || echo fonts-noto-cjk) \
+	$$(env -u FONTCONFIG_FILE fc-list :charset=1f600:color=True family 2>/dev/null | grep -q . || echo fonts-noto-color-emoji)
 fonts:
 	@missing="$(FONT_PACKAGES)"; missing=$$(echo $$missing); \
 	if [ -n "$$missing" ] && ! command -v fc-list >/dev/null 2>&1; then missing="fonts-noto-cjk fonts-noto-color-emoji"; fi; \

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type App, closeApps, openApp } from './app';
 import { startOn, win } from './journey';
+import { datesInCells, loneLastCharacters } from './textFit';
 
 let app: App | undefined;
 afterEach(closeApps);
@@ -25,7 +26,55 @@ const box = (l: Locator) => l.evaluate((e) => e.getBoundingClientRect().toJSON()
 /** Whether an element shows its whole text (nothing cut by an ellipsis). */
 const whole = (l: Locator) => l.evaluate((e) => e.scrollWidth <= e.clientWidth);
 
+// the order lists with the member whose orders they show, and the fewest dates they hold
+const ORDER_LISTS = [
+  { page: 'userOrder', uid: '1001', dates: 0 },
+  { page: 'designer_order', uid: '1002', dates: 10 },
+  { page: 'custom_travel_order_center', uid: '1002', dates: 5 },
+];
+
+// the screens whose titles, labels and cells are kept from leaving one character on a line of its own
+const WRAPPED: { page: string; uid: string; keys?: Record<string, string>; ready: string }[] = [
+  { page: 'userJifen', uid: '1001', ready: '.jf-line dd:not(:empty)' },
+  ...ORDER_LISTS.map((l) => ({ page: l.page, uid: l.uid, ready: '.ot-row:not(.ot-head)' })),
+  { page: 'userFeedback', uid: '1001', ready: '.fb-mobile' },
+  { page: 'userInforEditMobile', uid: '1001', ready: '.acc-label' },
+  { page: 'sercherfriend', uid: '1001', keys: { content: '旅' }, ready: '.hd, .shell-search' },
+];
+
 describe.each(WIDTHS)('at %d px', (width) => {
+  it('no date in an order list breaks across lines or leaves its cell', async () => {
+    app = await openApp();
+    const { page } = app;
+    await page.setViewportSize({ width, height: 760 });
+    for (const list of ORDER_LISTS) {
+      await keep(page, list.uid);
+      await startOn(app, list.page);
+      const screen = win(page, list.page);
+      await expect.poll(() => screen.locator('.ot-row:not(.ot-head)').count()).toBeGreaterThan(2);
+      const dates = await page.evaluate(datesInCells, `section.win[data-win="${list.page}"] .ot-row > *`);
+      expect(dates.length).toBeGreaterThanOrEqual(list.dates);
+      expect({ list: list.page, broken: dates.filter((d) => d.lines !== 1 || !d.inside) }).toEqual({
+        list: list.page,
+        broken: [],
+      });
+    }
+  });
+
+  it('no title, label or cell leaves one character alone on its last line', async () => {
+    app = await openApp();
+    const { page } = app;
+    await page.setViewportSize({ width, height: 760 });
+    for (const screen of WRAPPED) {
+      await keep(page, screen.uid, screen.keys);
+      await startOn(app, screen.page);
+      await win(page, screen.page).locator(screen.ready).first().waitFor();
+      await app.idle();
+      const lone = await page.evaluate(loneLastCharacters, `section.win[data-win="${screen.page}"]`);
+      expect({ screen: screen.page, lone }).toEqual({ screen: screen.page, lone: [] });
+    }
+  });
+
   it("a member page's name stands clear of the avatar and whole, beside many likes too", async () => {
     app = await openApp();
     const { page } = app;
@@ -73,19 +122,29 @@ describe.each(WIDTHS)('at %d px', (width) => {
     app = await openApp();
     const { page } = app;
     await page.setViewportSize({ width, height: 760 });
+    // names made long enough for the row whatever font draws them: measured once, then lengthened
+    let times = 1;
     await page.route('**/ChatServlet.do?flag=doGetMsgList', async (route) => {
       const r = await route.fetch();
       const body = await r.json();
       const rows = JSON.parse(body) as Record<string, unknown>[];
       for (const row of rows) {
-        if (row.q_name) row.q_name = '川西小分队之稻城亚丁六日自驾同行群';
-        else row.u_nick = '一位名字特别特别长的旅行家朋友';
+        if (row.q_name) row.q_name = '川西小分队之稻城亚丁六日自驾同行群'.repeat(times);
+        else row.u_nick = '一位名字特别特别长的旅行家朋友'.repeat(times);
       }
       await route.fulfill({ response: r, json: JSON.stringify(rows) });
     });
     await keep(page, '1001');
     await startOn(app, 'news');
     const names = win(page, 'news').locator('.nw-name');
+    await expect.poll(() => names.count()).toBeGreaterThan(2);
+    const room = await names.evaluateAll((ns) =>
+      Math.max(
+        ...ns.map((n) => n.getBoundingClientRect().width / (n.querySelector('.nw-name-text')?.scrollWidth || 1)),
+      ),
+    );
+    times = Math.ceil(2 * room);
+    await startOn(app, 'news');
     await expect.poll(() => names.count()).toBeGreaterThan(2);
     for (const name of await names.all()) {
       const [row, kind] = [await box(name), await box(name.locator('.nw-kind'))];

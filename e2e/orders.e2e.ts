@@ -51,7 +51,7 @@ it('a travel designer accepts one waiting order and refuses another on the order
   const desk = win(page, 'designer_order');
   const row = (customer: string) => desk.locator('.ot-row').filter({ hasText: customer });
   await expect
-    .poll(() => row('王女士').first().locator('span').allInnerTexts())
+    .poll(() => row('王女士').first().locator('.ot-cell').allInnerTexts())
     .toEqual(['线路定制', '9600', '未接单', '王女士', '2026-12-27 18:22:10']);
   expect(await desk.getByText('<b>阿杰</b> & Co').count()).toBe(1);
   await shot(app, 'orders-desk');
@@ -66,7 +66,7 @@ it('a travel designer accepts one waiting order and refuses another on the order
   await dialog.getByRole('button', { name: '确定', exact: true }).click();
   await toast(page, '接受订单成功！').waitFor();
   await expect.poll(() => front(page)).toBe('designer_order');
-  await expect.poll(() => row('王女士').first().locator('span').nth(2).innerText()).toBe('已接单');
+  await expect.poll(() => row('王女士').first().locator('.ot-cell').nth(2).innerText()).toBe('已接单');
 
   await row('赵先生').filter({ hasText: '未接单' }).click();
   await expect.poll(() => detail.locator('.od-row').count()).toBe(11);
@@ -75,6 +75,6 @@ it('a travel designer accepts one waiting order and refuses another on the order
   await dialog.getByRole('button', { name: '确定', exact: true }).click();
   await toast(page, '拒绝订单成功！').waitFor();
   await expect.poll(() => front(page)).toBe('designer_order');
-  await expect.poll(() => row('赵先生').first().locator('span').nth(2).innerText()).toBe('已退回');
+  await expect.poll(() => row('赵先生').first().locator('.ot-cell').nth(2).innerText()).toBe('已退回');
   expect(app.errors).toEqual([]);
 });

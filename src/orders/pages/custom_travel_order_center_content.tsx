@@ -8,9 +8,7 @@ import { definePage } from '../../shell/page';
 import { customApi } from '../api/custom';
 import { ORDER_KEY } from '../keys';
 import type { Order } from '../order';
-import '../orderTable.css';
-
-const TITLES = ['目的地', '出发日期', '旅游天数', '旅游人数', '服务费', '抢单'];
+import { type OrderColumn, OrderTable, WholeParts } from '../orderTable';
 
 export default definePage((page) => {
   const rows = signal<readonly Order[]>([]);
@@ -34,29 +32,22 @@ export default definePage((page) => {
     page.open('userOrderDetail', { animation: 10 });
   };
 
-  const View = () => (
-    <div class="ot ot-6">
-      <div class="ot-row ot-head">
-        {TITLES.map((t) => (
-          <span key={t}>{t}</span>
-        ))}
-      </div>
-      {rows.value.map((o, i) => (
-        <div key={i} class={`ot-row ${i % 2 === 1 ? 'ot-shaded' : ''}`}>
-          <span>{o.service_mdd}</span>
-          <span>{o.service_startdate}</span>
-          <span>{o.service_days}</span>
-          <span>{o.service_persons}</span>
-          <span>{o.o_price}</span>
-          <span>
-            <button type="button" class="ot-grab btn-primary" onClick={() => void grab(o)}>
-              我要抢单
-            </button>
-          </span>
-        </div>
-      ))}
-    </div>
-  );
+  const columns: OrderColumn<Order>[] = [
+    { title: '目的地', cell: (o) => o.service_mdd },
+    { title: '出发日期', cell: (o) => <WholeParts text={o.service_startdate} /> },
+    { title: '旅游天数', cell: (o) => o.service_days },
+    { title: '旅游人数', cell: (o) => o.service_persons },
+    { title: '服务费', cell: (o) => o.o_price },
+    {
+      title: '抢单',
+      cell: (o) => (
+        <button type="button" class="ot-grab btn-primary" onClick={() => void grab(o)}>
+          我要抢单
+        </button>
+      ),
+    },
+  ];
+  const View = () => <OrderTable kind="ot-6" columns={columns} rows={rows.value} shaded />;
 
   page.render(<View />);
   request(page, customApi.getCustomOrdersList, { u_id: page.store.get(KEY.uid) }).then(async (r) => {

@@ -7,9 +7,15 @@ import { ordersApi } from '../api/orders';
 import { ORDER_KEY } from '../keys';
 import { latestOnly } from '../latest';
 import type { Order } from '../order';
-import '../orderTable.css';
+import { type OrderColumn, OrderTable, WholeParts } from '../orderTable';
 
-const TITLES = ['订单类型', '服务费', '订单状态', '客户名称', '下单时间'];
+const COLUMNS: OrderColumn<Order>[] = [
+  { title: '订单类型', cell: (o) => o.o_type },
+  { title: '服务费', cell: (o) => o.o_price },
+  { title: '订单状态', cell: (o) => o.o_state },
+  { title: '客户名称', cell: (o) => o.customer_name },
+  { title: '下单时间', cell: (o) => <WholeParts text={o.o_add_time} /> },
+];
 
 export default definePage((page) => {
   const rows = signal<readonly Order[]>([]);
@@ -31,24 +37,7 @@ export default definePage((page) => {
     if (r.body.items) rows.value = r.body.items;
   };
 
-  const View = () => (
-    <div class="ot ot-5">
-      <div class="ot-row ot-head">
-        {TITLES.map((t) => (
-          <span key={t}>{t}</span>
-        ))}
-      </div>
-      {rows.value.map((o, i) => (
-        <button type="button" key={i} class={`ot-row ${i % 2 === 1 ? 'ot-shaded' : ''}`} onClick={() => open(o)}>
-          <span>{o.o_type}</span>
-          <span>{o.o_price}</span>
-          <span>{o.o_state}</span>
-          <span>{o.customer_name}</span>
-          <span>{o.o_add_time}</span>
-        </button>
-      ))}
-    </div>
-  );
+  const View = () => <OrderTable kind="ot-5" columns={COLUMNS} rows={rows.value} shaded onRow={open} />;
 
   page.render(<View />);
   page.expose({ ls: () => void ls() });

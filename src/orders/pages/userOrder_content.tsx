@@ -8,7 +8,7 @@ import { ordersApi } from '../api/orders';
 import { ORDER_KEY } from '../keys';
 import { latestOnly } from '../latest';
 import { type Order, pinjiaText } from '../order';
-import '../orderTable.css';
+import { type OrderColumn, OrderTable } from '../orderTable';
 
 export default definePage((page) => {
   const rows = signal<readonly Order[]>([]);
@@ -31,28 +31,13 @@ export default definePage((page) => {
     rows.value = list;
   };
 
-  const View = () => (
-    <div class="ot ot-4">
-      <div class="ot-row ot-head">
-        <span>名称</span>
-        <span>服务费</span>
-        <span>订单状态</span>
-        <span>评价</span>
-      </div>
-      {rows.value.map((o, i) => (
-        <div class="ot-row" key={i}>
-          <button type="button" class="ot-cell ot-tap" onClick={() => evaluate(o)}>
-            {o.o_name}
-          </button>
-          <span class="ot-cell">{o.o_price}</span>
-          <span class="ot-cell">{o.o_state}</span>
-          <button type="button" class="ot-cell ot-tap" onClick={() => evaluate(o)}>
-            {pinjiaText(o.pinjia)}
-          </button>
-        </div>
-      ))}
-    </div>
-  );
+  const columns: OrderColumn<Order>[] = [
+    { title: '名称', cell: (o) => o.o_name, onTap: evaluate },
+    { title: '服务费', cell: (o) => o.o_price },
+    { title: '订单状态', cell: (o) => o.o_state },
+    { title: '评价', cell: (o) => pinjiaText(o.pinjia), onTap: evaluate },
+  ];
+  const View = () => <OrderTable kind="ot-4" columns={columns} rows={rows.value} />;
 
   page.render(<View />);
   page.expose({ ls: () => void ls() });
