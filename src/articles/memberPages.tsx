@@ -2,7 +2,9 @@
 // content page built twice. The window holds the follow and like icons and their state;
 // the content page the profile, the specialities, the member's articles and the message
 // bar (free "私信Ta" or, on a travel designer's page, the paid "赞赏私信Ta").
+
 import { signal } from '@preact/signals';
+import type { ComponentChildren } from 'preact';
 import gullGold from '../assets/account/gull_gold.png?no-inline';
 import { KEY } from '../frame/keys';
 import { listPager, PagedRows } from '../frame/pager';
@@ -113,6 +115,21 @@ export function memberWindow(kind: MemberPageKind): PageDef {
 /** The state a reader hears: followed (liked) or not, and nothing before the state is known. */
 const pressed = (state: IconState) => (state === undefined ? undefined : state === 'on');
 
+/** A mark that shows a state and toggles it: gold when on, said as pressed. */
+function Mark(p: { label: string; state: IconState; onClick: () => void; children: ComponentChildren }) {
+  return (
+    <button
+      type="button"
+      class={`mp-icon ${p.state ?? ''}`}
+      aria-label={p.label}
+      aria-pressed={pressed(p.state)}
+      onClick={p.onClick}
+    >
+      {p.children}
+    </button>
+  );
+}
+
 function Icons(p: {
   follow: { value: IconState };
   like: { value: IconState };
@@ -121,24 +138,12 @@ function Icons(p: {
 }) {
   return (
     <div class="mp-icons">
-      <button
-        type="button"
-        class={`mp-icon ${p.follow.value ?? ''}`}
-        aria-label="关注"
-        aria-pressed={pressed(p.follow.value)}
-        onClick={p.onFollow}
-      >
+      <Mark label="关注" state={p.follow.value} onClick={p.onFollow}>
         <PlusIcon />
-      </button>
-      <button
-        type="button"
-        class={`mp-icon ${p.like.value ?? ''}`}
-        aria-label="喜欢"
-        aria-pressed={pressed(p.like.value)}
-        onClick={p.onLike}
-      >
+      </Mark>
+      <Mark label="喜欢" state={p.like.value} onClick={p.onLike}>
         <HeartIcon />
-      </button>
+      </Mark>
     </div>
   );
 }
