@@ -20,6 +20,12 @@ it('fetches the table of pages once the splash shows; "跳过" tapped before it 
   app = await openApp();
   const { page } = app;
   const table = tableFile();
+  // the first start's own table comes in before the route is set, so the route sees only the reloaded start's
+  await page.waitForFunction(
+    (t) => performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname === t),
+    table,
+  );
+  await app.idle();
   // whether the splash was on the page each time the table was asked for; the table is held back until told
   const splashThen: boolean[] = [];
   let release = () => {};
@@ -29,7 +35,7 @@ it('fetches the table of pages once the splash shows; "跳过" tapped before it 
   await page.route(
     (url) => url.pathname === table,
     async (route) => {
-      splashThen.push(await page.evaluate(() => document.querySelector('.splash-skip') !== null));
+      splashThen.push(await page.evaluate(() => document.querySelector('.splash-skip') !== null).catch(() => false));
       await held;
       await route.continue();
     },
