@@ -130,12 +130,12 @@ describe('the state-mark measure, from the pixels of an icon on the yellow heade
   });
 });
 
-/** One of our stamps as a picture: a disc, maybe a mark, and a word. */
+/** One of our stamps as a picture: a disc, maybe a mark, and a word in strokes of ink (paths, so that no font draws them). */
 const stamp = (ground: string, ink: string, extra = '') =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 60 60"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1">` +
   `<stop offset="0" stop-color="#ffd56b"/><stop offset="1" stop-color="#ffb627"/></linearGradient></defs>` +
-  `<circle cx="30" cy="30" r="28" fill="${ground}"/>${extra}<text x="30" y="43" text-anchor="middle" ` +
-  `font-family="Noto Sans CJK SC, sans-serif" font-size="11" font-weight="bold" fill="${ink}">已签到</text></svg>`;
+  `<circle cx="30" cy="30" r="28" fill="${ground}"/>${extra}<path d="M16 37h8M20 33v10M28 35h6v7h-6zM38 33l6 4-6 4" ` +
+  `stroke="${ink}" stroke-width="2" fill="none"/></svg>`;
 
 describe('the picture-text measure, from the pixels of a picture on the page', () => {
   it.each([
