@@ -6,7 +6,7 @@
 //
 // For the interval a clear shield lies over the overlay, so that a pointer meets nothing
 // that could act, and a driver that waits for its target to take the pointer waits too.
-import { DOUBLE_TAP_MS } from '../shell/layers';
+import { DOUBLE_TAP_MS, tooSoon } from '../shell/layers';
 
 /**
  * From now on, clicks inside `root` in the double-tap interval are dropped before any
@@ -19,7 +19,7 @@ export function ignoreFirstTaps(root: HTMLElement): (e: Event) => boolean {
     // when the tap happened, not when its turn came: one made while the page was busy
     // showing the overlay came before the member could see it
     const at = e.timeStamp > 0 && e.timeStamp <= now ? e.timeStamp : now;
-    return at - shownAt < DOUBLE_TAP_MS;
+    return at < shownAt || tooSoon(shownAt, at);
   };
   const shield = document.createElement('div');
   shield.setAttribute('aria-hidden', 'true');
