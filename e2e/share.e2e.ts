@@ -25,7 +25,7 @@ it('a visitor is asked to sign in to collect; a member collects, reports and rep
   await first.getByRole('button', { name: '更多' }).click();
   await first.locator('#collect-btn').click();
   await toast(page, '请登录后再收藏哦', { partial: true }).waitFor();
-  // the sheet's dimmed ground covers the header too: a tap on it closes the sheet first
+  // a tap on the dimmed ground closes the sheet
   await first.locator('.as-backdrop').click({ position: { x: 20, y: 20 } });
   await first.locator('.as-backdrop').waitFor({ state: 'hidden' });
   await first.locator('.nav-left').click();

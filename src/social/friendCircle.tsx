@@ -251,6 +251,7 @@ export function startFriendCircle(page: Page): void {
       onCancel={closePanel}
       onGround={closePanel}
       onFree={closePanel}
+      overWindow
     />
   );
 

@@ -28,6 +28,8 @@ export interface PublishPanelProps {
   onGround: () => void;
   /** A tap on the panel outside its rows; none: such a tap does nothing. */
   onFree?: () => void;
+  /** The ground dims the whole window the host is framed in, not only its frame. */
+  overWindow?: boolean;
 }
 
 /** Keeps a tap to its row: the panel's free area and the page beneath never hear it. */
@@ -40,7 +42,13 @@ export function PublishPanel(p: PublishPanelProps) {
   const x = p.part;
   return (
     <Sheet page={p.page} open={p.open} class={`${x}-publish${p.open ? ' open' : ''}`} inert={!p.open}>
-      <button type="button" class={`${x}-dim sheet-back`} aria-label="关闭" tabIndex={-1} onClick={p.onGround} />
+      <button
+        type="button"
+        class={`${x}-dim sheet-back${p.overWindow ? ' sheet-back-window' : ''}`}
+        aria-label="关闭"
+        tabIndex={-1}
+        onClick={p.onGround}
+      />
       <div class={`${x}-panel sheet-panel`} onClick={p.onFree}>
         {p.open &&
           p.entries

@@ -19,6 +19,10 @@ export function webPresenter(stage: HTMLElement): Presenter {
   const place = (f: HTMLElement, p: ContentPlace) => {
     f.style.left = `${p.left ?? 0}px`;
     f.style.top = `${p.top}px`;
+    // where the frame starts, for what it holds that is fixed to the screen yet must leave the
+    // window's header free (a sheet's dimmed ground, sheet.css)
+    f.style.setProperty('--frame-left', `${p.left ?? 0}px`);
+    f.style.setProperty('--frame-top', `${p.top}px`);
     // a server page's frame does not stretch between top and bottom by itself
     if (f.tagName === 'IFRAME') f.style.height = `calc(100% - ${p.top}px)`;
   };

@@ -236,8 +236,8 @@ function ShellView(p: ViewProps) {
   return (
     <div class="main-shell">
       <ShellHeader key={p.built.value} {...p} current={current} />
-      <span class="friendd" role="img" hidden={!p.friendDot.value} aria-label="旅友圈有新动态" />
       <TabBar class="footer" items={TAB_ITEMS} current={current} onTap={p.onTab} />
+      <span class="friendd" role="img" hidden={!p.friendDot.value} aria-label="旅友圈有新动态" />
     </div>
   );
 }
