@@ -60,20 +60,76 @@ const SCREENS: FieldScreen[] = [
   { page: 'article_fabu_zhuanlan', member: true },
 ];
 
-// the hints too long for their field at 320 px: the walk must meet them, or it proves nothing
-const LONG = [
-  '搜索你喜欢的目的地、旅友（昵称或手机号）',
-  '请输入您的手机号和微信号以便客服联系',
-  '请输入新手机收到的验证码',
+// the hints too long for their field at 320 px, and the screen that shows each: the walk
+// must meet them, or it proves nothing
+const LONG: [hint: string, screen: string][] = [
+  ['搜索你喜欢的目的地、旅友（昵称或手机号）', 'sercherfriend'],
+  ['请输入您的手机号和微信号以便客服联系', 'userFeedback'],
+  ['请输入新手机收到的验证码', 'userInforEditMobile'],
 ];
 
 let browser: Browser;
-const seen = new Map<number, Hint[]>(WIDTHS.map((w) => [w, []]));
 
 beforeAll(async () => {
   browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
 });
 afterAll(() => browser?.close());
+
+const titleOf = (s: FieldScreen) => s.title ?? s.page;
+
+/** Opens a screen as its member finds it and measures its hints at each width. */
+async function measure(screen: FieldScreen): Promise<Map<number, Hint[]>> {
+  const context = await browser.newContext({
+    viewport: { width: WIDTHS[0], height: 740 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  try {
+    const member: Record<string, string> = screen.member
+      ? {
+          uid: '1001',
+          u_id: '1001',
+          userInfo: JSON.stringify({ uid: '1001', nick: '小鸥', mobile: '13800000001' }),
+        }
+      : {};
+    await context.addInitScript(
+      (keys: Record<string, string>) => {
+        // once per tab: a reload keeps what the screens wrote since
+        if (sessionStorage.getItem('fields-seeded')) return;
+        sessionStorage.setItem('fields-seeded', '1');
+        for (const [k, v] of Object.entries(keys)) localStorage.setItem(`roamgull:${k}`, v);
+      },
+      { ...member, ...screen.keys },
+    );
+    const page = await context.newPage();
+    await page.goto(`${standInBase()}/#start=${screen.page}`);
+    await page.locator(`section.win[data-win="${screen.page}"]`).waitFor();
+    await page.waitForLoadState('networkidle');
+    await screen.act?.(page);
+    // the window's transition has ended and the fonts are in
+    await page.waitForTimeout(450);
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    const hints = new Map<number, Hint[]>();
+    for (const width of WIDTHS) {
+      await page.setViewportSize({ width, height: 740 });
+      hints.set(width, await page.evaluate(fieldHints));
+    }
+    return hints;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Each screen is walked once, by whichever case needs it first. */
+const walks = new Map<string, Promise<Map<number, Hint[]>>>();
+function walk(title: string): Promise<Map<number, Hint[]>> {
+  const screen = SCREENS.find((s) => titleOf(s) === title);
+  if (!screen) throw new Error(`no screen ${title} in the walk`);
+  let w = walks.get(title);
+  if (!w) walks.set(title, (w = measure(screen)));
+  return w;
+}
 
 /** A field that breaks the rule, as it reads in a failure. */
 const fault = (h: Hint) =>
@@ -82,60 +138,24 @@ const fault = (h: Hint) =>
     : undefined;
 
 describe('field hints at a phone’s width', () => {
-  it.concurrent.each(SCREENS.map((s, i) => [s.title ?? s.page, i] as const))(
+  it.concurrent.each(SCREENS.map(titleOf))(
     '%s: every hint fits or ends in an ellipsis, at 13 px or more',
-    async (_, i) => {
-      const screen = SCREENS[i];
-      const context = await browser.newContext({
-        viewport: { width: WIDTHS[0], height: 740 },
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      });
-      try {
-        const member: Record<string, string> = screen.member
-          ? {
-              uid: '1001',
-              u_id: '1001',
-              userInfo: JSON.stringify({ uid: '1001', nick: '小鸥', mobile: '13800000001' }),
-            }
-          : {};
-        await context.addInitScript(
-          (keys: Record<string, string>) => {
-            // once per tab: a reload keeps what the screens wrote since
-            if (sessionStorage.getItem('fields-seeded')) return;
-            sessionStorage.setItem('fields-seeded', '1');
-            for (const [k, v] of Object.entries(keys)) localStorage.setItem(`roamgull:${k}`, v);
-          },
-          { ...member, ...screen.keys },
-        );
-        const page = await context.newPage();
-        await page.goto(`${standInBase()}/#start=${screen.page}`);
-        await page.locator(`section.win[data-win="${screen.page}"]`).waitFor();
-        await page.waitForLoadState('networkidle');
-        await screen.act?.(page);
-        // the window's transition has ended and the fonts are in
-        await page.waitForTimeout(450);
-        await page.evaluate(() => document.fonts.ready.then(() => undefined));
-        for (const width of WIDTHS) {
-          await page.setViewportSize({ width, height: 740 });
-          const hints = await page.evaluate(fieldHints);
-          expect(hints.length).toBeGreaterThan(0);
-          seen.get(width)?.push(...hints);
-          expect({ width, faults: hints.map(fault).filter(Boolean) }).toEqual({ width, faults: [] });
-        }
-      } finally {
-        await context.close();
+    async (title) => {
+      const hints = await walk(title);
+      for (const width of WIDTHS) {
+        const at = hints.get(width) ?? [];
+        expect(at.length, `${width} px`).toBeGreaterThan(0);
+        expect({ width, faults: at.map(fault).filter(Boolean) }).toEqual({ width, faults: [] });
       }
     },
   );
 
-  it('met the long hints, cut with an ellipsis at 320 px', () => {
-    const at320 = seen.get(320) ?? [];
-    for (const text of LONG) {
-      const hint = at320.find((h) => h.text === text);
-      expect(hint, text).toBeDefined();
-      expect(hint?.ellipsis).toBe(true);
+  it('met the long hints, cut with an ellipsis at 320 px', async () => {
+    const walked = await Promise.all(LONG.map(([, title]) => walk(title)));
+    for (const [i, [text, title]] of LONG.entries()) {
+      const hint = walked[i].get(320)?.find((h) => h.text === text);
+      expect(hint, `${text} on ${title}`).toBeDefined();
+      expect(hint?.ellipsis, text).toBe(true);
     }
   });
 });

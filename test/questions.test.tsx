@@ -1,7 +1,9 @@
 // Every question the app asks before it acts, and every sheet it raises, and the double
 // tap on the control that opens one: the second tap lands on one of its buttons as it
 // shows, and answers nothing. The question or sheet stays up, nothing is sent, nothing
-// opens; its cancel button then sends nothing.
+// opens; its cancel button then sends nothing. The test shell's dialogs take their taps
+// through the browser shell's own `ignoreFirstTaps`, and the sheets are the app's `Sheet`,
+// so these fail when either rule breaks.
 import { describe, expect, it } from 'vitest';
 import { centreApi } from '../src/account/api/centre';
 import { coverApi } from '../src/account/api/cover';

@@ -8,17 +8,22 @@
 // that could act, and a driver that waits for its target to take the pointer waits too.
 import { DOUBLE_TAP_MS, tooSoon } from '../shell/layers';
 
+/** The page's own clock, which never goes back and by which its events are stamped. */
+const pageNow = () => performance.now();
+
 /**
  * From now on, clicks inside `root` in the double-tap interval are dropped before any
- * handler inside sees them. Returns the test, for the overlay's own key handlers.
+ * handler inside sees them. Returns the test, for the overlay's own key handlers. `now` is
+ * the clock the events' own times (`timeStamp`) are on: the page's, unless a test shell
+ * stamps its taps by a clock of its own.
  */
-export function ignoreFirstTaps(root: HTMLElement): (e: Event) => boolean {
-  const shownAt = performance.now();
+export function ignoreFirstTaps(root: HTMLElement, now: () => number = pageNow): (e: Event) => boolean {
+  const shownAt = now();
   const early = (e: Event) => {
-    const now = performance.now();
+    const current = now();
     // when the tap happened, not when its turn came: one made while the page was busy
     // showing the overlay came before the member could see it
-    const at = e.timeStamp > 0 && e.timeStamp <= now ? e.timeStamp : now;
+    const at = e.timeStamp > 0 && e.timeStamp <= current ? e.timeStamp : current;
     return at < shownAt || tooSoon(shownAt, at);
   };
   const shield = document.createElement('div');

@@ -4,7 +4,7 @@
 import { onTestFinished } from 'vitest';
 import { loadPage } from '../../src/pages';
 import { encodeEntityText } from '../../src/shell/emoji';
-import { BackLayers, DOUBLE_TAP_MS, dialogCancel, tooSoon } from '../../src/shell/layers';
+import { BackLayers, DOUBLE_TAP_MS, dialogCancel } from '../../src/shell/layers';
 import { definePage, type PageDef } from '../../src/shell/page';
 import type {
   ContentPlace,
@@ -29,6 +29,7 @@ import type {
   WeChatResult,
 } from '../../src/shell/types';
 import { type Presenter, WindowStack, type WindowView } from '../../src/shell/windows';
+import { ignoreFirstTaps } from '../../src/web/firstTaps';
 import { md5 } from '../../src/web/md5';
 import { widgetSettings } from '../../src/widget';
 import { FakeClock } from './clock';
@@ -56,8 +57,10 @@ export interface DialogRecord {
   /** Answers it (the shell's own answer: the back key, or a test that answers it directly). */
   answer(index: number): void;
   /**
-   * A member's tap on button `index`: ignored within the double-tap interval after the
-   * dialog showed, as the second tap of the double tap that opened it. True when it answered.
+   * A member's tap on button `index`, a click on the dialog's own buttons, which take taps
+   * through the browser shell's `ignoreFirstTaps` on the shell's clock: ignored within the
+   * double-tap interval after the dialog showed, as the second tap of the double tap that
+   * opened it. True when it answered.
    */
   press(index: number): boolean;
   answered?: number;
@@ -542,6 +545,15 @@ export class TestShell {
       // the back key answers the dialog's "取消"; one without it stays
       const cancel = dialogCancel(o.buttons);
       const layer = this.backLayers.take(() => cancel !== undefined && rec.answer(cancel));
+      // its buttons, out of view, judge a tap as the browser shell's dialogs do
+      const box = document.createElement('div');
+      const buttons = o.buttons.map((label, i) => {
+        const b = document.createElement('button');
+        b.textContent = label;
+        b.addEventListener('click', () => rec.answer(i));
+        box.append(b);
+        return b;
+      });
       const rec: DialogRecord = {
         title: o.title,
         text: o.text,
@@ -554,11 +566,15 @@ export class TestShell {
           resolve(i);
         },
         press: (i) => {
-          if (rec.answered !== undefined || tooSoon(rec.shownAt, this.clock.now())) return false;
-          rec.answer(i);
-          return true;
+          if (rec.answered !== undefined) return false;
+          const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+          // made now, by the shell's clock
+          Object.defineProperty(click, 'timeStamp', { value: this.clock.now() });
+          buttons[i]?.dispatchEvent(click);
+          return rec.answered === i;
         },
       };
+      ignoreFirstTaps(box, () => this.clock.now());
       this.dialogs.push(rec);
     });
   }
