@@ -23,6 +23,36 @@ const keep = (page: Page, uid: string, keys: Record<string, string> = {}) =>
 /** The box of an element, in viewport pixels. */
 const box = (l: Locator) => l.evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect);
 
+/**
+ * Every text (each line of a text node, as drawn) and every button drawn as a box of its own
+ * under `root` that comes within `edge` px of the screen's left or right edge. A row or a cell
+ * that is tapped as a whole is a ground reaching across the table, not a button drawn inside it.
+ */
+function nearEdges([root, edge]: readonly [string, number]) {
+  const out: { text: string; left: number; right: number }[] = [];
+  const width = document.documentElement.clientWidth;
+  const near = (text: string, r: DOMRect) => {
+    if (r.width === 0 || r.height === 0) return;
+    if (r.left < edge - 0.5 || r.right > width - edge + 0.5) {
+      out.push({ text, left: Math.round(r.left), right: Math.round(r.right) });
+    }
+  };
+  for (const top of document.querySelectorAll(root)) {
+    if (top.closest('[inert]')) continue;
+    const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
+      if (!n.data.trim()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      for (const r of range.getClientRects()) near(n.data.trim(), r);
+    }
+    for (const b of top.querySelectorAll('button:not(.ot-row):not(.ot-cell)')) {
+      near(`button ${b.textContent?.trim()}`, b.getBoundingClientRect());
+    }
+  }
+  return out;
+}
+
 /** Whether an element shows its whole text (nothing cut by an ellipsis). */
 const whole = (l: Locator) => l.evaluate((e) => e.scrollWidth <= e.clientWidth);
 
@@ -59,6 +89,32 @@ describe.each(WIDTHS)('at %d px', (width) => {
         broken: [],
       });
     }
+  });
+
+  it("no text or button of an order list comes within 8 px of the screen's edges, its rows still reach them", async () => {
+    app = await openApp();
+    const { page } = app;
+    await page.setViewportSize({ width, height: 760 });
+    const near: Record<string, string[]> = {};
+    for (const list of ORDER_LISTS) {
+      await keep(page, list.uid);
+      await startOn(app, list.page);
+      await expect.poll(() => win(page, list.page).locator('.ot-row:not(.ot-head)').count()).toBeGreaterThan(2);
+      await app.idle();
+      if (process.env.WALK_SHOTS) await app.shot(`order-list-${list.page}-${width}`);
+      const table = `section.win[data-win="${list.page}"] .ot`;
+      const found = await page.evaluate(nearEdges, [table, 8] as const);
+      near[list.page] = found.map((f) => `${f.text} ${f.left}–${f.right}`);
+      // the rows' grounds and lines still reach across the screen
+      const rows = await page.locator(`${table} > .ot-row`).evaluateAll((rs) =>
+        rs.map((r) => {
+          const b = r.getBoundingClientRect();
+          return Math.round(b.left) === 0 && Math.round(b.right) === document.documentElement.clientWidth;
+        }),
+      );
+      expect({ list: list.page, rows: rows.every(Boolean) }).toEqual({ list: list.page, rows: true });
+    }
+    expect(near).toEqual(Object.fromEntries(ORDER_LISTS.map((l) => [l.page, []])));
   });
 
   it('no title, label or cell leaves one character alone on its last line', async () => {
