@@ -6,8 +6,9 @@
 //     nothing new, at 500 rows against 50 (a world whose channel ends there): main-thread
 //     time over the gesture, its longest task and the pre-paint per frame, from a trace;
 //     the median of a few pulls;
-//   - like: a like in the friend circle, from its reply to the end of the frame that shows
-//     its toast (placed clear of what is on the screen), with one page listed against 31.
+//   - like: a tap on 赞 in the friend circle, from the touch until its toast (placed clear
+//     of what is on the screen) has shown and 600 ms have passed, so that the action bars'
+//     close is in it too, with one page listed against 31.
 // Pages are loaded the way a member loads them: scrolled to the end, pulled up by touch.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -306,10 +307,30 @@ function replyToDrawn(events: TraceEvent[]): number | undefined {
     .reduce((s, e) => s + cpu(e), 0);
 }
 
+/** How long after the tap on 赞 a like's time runs: past the action bars' close, 500 ms after it. */
+export const LIKE_MS = 600;
+
+/**
+ * Main-thread time of a tap: from the task that takes its touch to `ms` after it, or to
+ * the end of the frame that shows the toast (`bench-drawn`) when that comes later.
+ */
+function tapToSettled(events: TraceEvent[], ms: number): number | undefined {
+  const touch = events.find(
+    (e) => e.name === 'EventDispatch' && (e.args as { data?: { type?: string } })?.data?.type === 'touchstart',
+  );
+  const drawn = events.filter((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'bench-drawn').pop();
+  if (!touch || !drawn || drawn.ts < touch.ts) return undefined;
+  const end = Math.max(touch.ts + ms * 1000, drawn.ts);
+  return events
+    .filter((e) => isTask(e) && e.ts <= end && e.ts + (e.dur ?? 0) >= touch.ts)
+    .reduce((s, e) => s + cpu(e), 0);
+}
+
 /**
  * Likes the item nearest the middle of the screen `LIKES` times over (like, take back, ...),
- * each time through its action bar as a member does; the median main-thread time from the
- * like's reply to the end of the frame that shows its toast.
+ * each time through its action bar as a member does; the median main-thread time of the
+ * whole tap on 赞, a touch the browser gets as from a finger: from it until its toast has
+ * shown and `LIKE_MS` have passed (so the bars' close, 500 ms after the tap, is in it).
  */
 async function timedLikes(l: ListPage): Promise<number> {
   await watch(l, 'clickZan2Article', '.toast');
@@ -331,12 +352,21 @@ async function timedLikes(l: ListPage): Promise<number> {
     const before = await counted(l);
     await item.getByRole('button', { name: '赞和评论' }).click();
     await item.locator('.fc-actions.open .fc-like').waitFor();
-    await l.page.waitForTimeout(300);
+    // the bar has slid out and takes taps (past the double-tap interval)
+    await l.page.waitForTimeout(800);
+    const box = await item.locator('.fc-like').boundingBox();
+    if (!box) throw new Error('no like button');
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await l.cdp.send('HeapProfiler.collectGarbage');
+    await l.page.waitForTimeout(100);
+    // nothing but the tap runs in the page while it is traced: the wait is the driver's
     const events = await traced(l, async () => {
-      await item.locator('.fc-like').click();
-      await waitFor(l, 'drawn', before.drawn, 3000);
+      await l.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+      await l.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await l.page.waitForTimeout(LIKE_MS + 200);
     });
-    const ms = replyToDrawn(events);
+    if (!(await waitFor(l, 'drawn', before.drawn, 3000))) throw new Error('the like showed no toast');
+    const ms = tapToSettled(events, LIKE_MS);
     if (ms !== undefined) times.push(ms);
     // the toast and the bar are gone before the next like
     await l.page.waitForTimeout(1500);
@@ -460,7 +490,7 @@ async function loadAll(l: ListPage, rows: number) {
 }
 
 export interface LikeFigures {
-  /** Main-thread ms from a like's reply to its toast's frame, one page listed and `LIKE_ROWS` rows. */
+  /** Main-thread ms of a whole tap on 赞 (to its toast and `LIKE_MS` on), one page listed and `LIKE_ROWS` rows. */
   short: number;
   long: number;
 }

@@ -1,7 +1,7 @@
 // Benchmarks in Chromium against the built client and the stand-in server (not run in CI:
 // the machines are noisy). Reports tap-to-painted for the main screens and for a reader's
 // first tap against its warm ones, the timers, listeners, DOM nodes and heap left after
-// 100 open-close cycles of a window, and the long-list figures (a like's toast among them)
+// 100 open-close cycles of a window, and the long-list figures (a like's tap among them)
 // with the start page's size (each list figure the median of BENCH_RUNS runs, 3 unless told).
 // Usage: npm run build && npm run bench [-- <build folder, dist/ unless told>]
 import { execFileSync } from 'node:child_process';
@@ -14,6 +14,7 @@ import { chromiumPath } from '../e2e/browser';
 import {
   FEED_ROWS,
   HOT_ROWS,
+  LIKE_MS,
   LIKE_ROWS,
   type ListFigures,
   listRun,
@@ -169,7 +170,7 @@ const out = [
   `  friend circle, the same: pages 2-6 ${ms(med((f) => f.feed.early))}, ${late(FEED_ROWS)} ${ms(med((f) => f.feed.late))}`,
   `  a pull at the hot channel's end, touch to spring-back: ${SHORT_ROWS} rows ${ms(med((f) => f.pullShort.mainMs))}, ${HOT_ROWS} rows ${ms(med((f) => f.pullLong.mainMs))}`,
   `  pre-paint a frame of it: ${SHORT_ROWS} rows ${ms(med((f) => f.pullShort.prePaintMs))}, ${HOT_ROWS} rows ${ms(med((f) => f.pullLong.prePaintMs))}`,
-  `  friend circle, a like's reply to its toast's frame: ${PAGE_SIZE} posts ${ms(med((f) => f.like.short))}, ${LIKE_ROWS} posts ${ms(med((f) => f.like.long))}`,
+  `  friend circle, a tap on 赞 to its toast and ${LIKE_MS} ms on: ${PAGE_SIZE} posts ${ms(med((f) => f.like.short))}, ${LIKE_ROWS} posts ${ms(med((f) => f.like.long))}`,
   figure(
     `append late / early, hot channel (${HOT_ROWS} cards)`,
     med((f) => f.hot.late / f.hot.early).toFixed(2),
@@ -181,7 +182,7 @@ const out = [
     '<= 1.2',
   ),
   figure(
-    `like with its toast at ${LIKE_ROWS} posts / at ${PAGE_SIZE} posts`,
+    `a like's tap at ${LIKE_ROWS} posts / at ${PAGE_SIZE} posts`,
     med((f) => f.like.long / f.like.short).toFixed(2),
     '<= 1.2',
   ),

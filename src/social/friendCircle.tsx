@@ -7,7 +7,7 @@
 // and only page 1's first item writes `friend_time`, so items seen on later pages never
 // count as news. Likes and comments are edited in place; nothing is drawn again from
 // the server until the page loads again (`reload()`).
-import { computed, type Signal, signal } from '@preact/signals';
+import { batch, computed, type Signal, signal } from '@preact/signals';
 import { centreApi } from '../account/api/centre';
 import { ACCOUNT_KEY } from '../account/keys';
 import { commentsApi } from '../articles/api/comments';
@@ -72,6 +72,8 @@ interface ItemState {
   /** The server's last answer to the like toggle; until one, the likers decide the label. */
   liked: Signal<boolean | undefined>;
   comments: Signal<readonly CommentLine[]>;
+  /** Its action bar is open. */
+  open: Signal<boolean>;
 }
 
 /** Stops a tap from reaching the page (which closes the bars and the comment bar). */
@@ -86,7 +88,11 @@ export function startFriendCircle(page: Page): void {
 
   const own = signal<OwnHeader | undefined>(undefined);
   const nick = () => own.value?.nick ?? '';
-  /** The item whose action bar is open; one at a time. */
+  /**
+   * The item whose action bar is open; one at a time. No bar reads it: each reads its own
+   * item's `open`, and `showBar` turns only the two that change, so opening or closing one
+   * bar draws those bars again and not the whole feed.
+   */
   const openBar = signal<FeedItem | undefined>(undefined);
   const commentBar = signal(false);
   const typed = signal('');
@@ -100,7 +106,12 @@ export function startFriendCircle(page: Page): void {
   const stateOf = (item: FeedItem): ItemState => {
     let s = states.get(item);
     if (!s) {
-      s = { likers: signal(item.likers), liked: signal(undefined), comments: signal(item.comments) };
+      s = {
+        likers: signal(item.likers),
+        liked: signal(undefined),
+        comments: signal(item.comments),
+        open: signal(false),
+      };
       states.set(item, s);
     }
     return s;
@@ -134,9 +145,16 @@ export function startFriendCircle(page: Page): void {
     pull.reset();
   });
 
-  const closeBars = () => {
-    openBar.value = undefined;
+  const showBar = (item: FeedItem | undefined) => {
+    const was = openBar.peek();
+    if (was === item) return;
+    batch(() => {
+      if (was) stateOf(was).open.value = false;
+      if (item) stateOf(item).open.value = true;
+      openBar.value = item;
+    });
   };
+  const closeBars = () => showBar(undefined);
   /** A tap that reaches the page itself. */
   const onPage = () => {
     closeBars();
@@ -145,7 +163,7 @@ export function startFriendCircle(page: Page): void {
 
   const toggleBar = (item: FeedItem) => {
     commentBar.value = false;
-    openBar.value = openBar.value === item ? undefined : item;
+    showBar(openBar.peek() === item ? undefined : item);
   };
 
   const like = (item: FeedItem) => {
@@ -259,7 +277,6 @@ export function startFriendCircle(page: Page): void {
     page,
     store,
     nick,
-    openBar,
     stateOf,
     onBar: toggleBar,
     onLike: like,
@@ -317,7 +334,6 @@ interface RowContext {
   page: Page;
   store: Store;
   nick: () => string;
-  openBar: Signal<FeedItem | undefined>;
   stateOf: (item: FeedItem) => ItemState;
   onBar: (item: FeedItem) => void;
   onLike: (item: FeedItem) => void;
@@ -388,8 +404,8 @@ function PostBody({ item, ctx }: { item: FeedItem; ctx: RowContext }) {
 
 /** The bottom row: the time, and the comment icon with the item action bar. */
 function ItemBar({ item, ctx }: { item: FeedItem; ctx: RowContext }) {
-  const open = ctx.openBar.value === item;
   const s = ctx.stateOf(item);
+  const open = s.open.value;
   const liked = s.liked.value ?? likedBy(s.likers.value, ctx.nick());
   return (
     <div class="fc-bottom">

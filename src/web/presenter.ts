@@ -111,10 +111,19 @@ const CONTROLS = 'button, a[href], input, textarea, select, [role="button"]';
 
 /**
  * Where the front window's controls and texts are on the screen (the toasts leave them free).
- * It looks only at what is on the screen: a box that keeps its content inside it
- * (`content-visibility`, paint containment), such as a long list's page box, is passed over
- * whole while it lies off the screen, so its content is neither measured nor laid out for it,
- * and the cost stays that of one screenful however long the list.
+ * Its cost is that of what is on the screen, however long the page: it goes by the boxes
+ * first, and reads an element's style only where its box does not settle the question.
+ * - An element whose box lies on the screen is gone into without reading its style; what is
+ *   taken from inside it counts only where the browser draws it (`checkVisibility`: not
+ *   under a box that is hidden or skipped).
+ * - An element whose box lies off the screen, or has no size, has its style read once. It
+ *   is passed over whole, content and all, when it draws nothing (`display: none`) or keeps
+ *   its content inside its box: `content-visibility` (a long list's page box), paint
+ *   containment (a row), an overflow that clips (a bar closed to no width; what is placed
+ *   against a box outside it escapes the clip, and is not looked for there). Otherwise it is
+ *   gone into, since a plain box may hold what is placed on the screen outside it.
+ * So neither the rows of a long list off the screen nor the ones of its pages on the screen
+ * that lie off it are measured or laid out for the toast.
  */
 export function frontScreenBoxes(stage: HTMLElement): ScreenBoxes {
   let front: HTMLElement | undefined;
@@ -125,34 +134,34 @@ export function frontScreenBoxes(stage: HTMLElement): ScreenBoxes {
   const w = window.innerWidth;
   const h = window.innerHeight;
   const seen = (r: DOMRect) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < h;
-  const away = (r: DOMRect) => r.bottom <= 0 || r.top >= h || r.right <= 0 || r.left >= w;
-  /** Nothing of the element's content is on the screen. */
-  const passedOver = (el: Element) => {
+  const onScreen = (r: DOMRect) => seen(r) && r.right > 0 && r.left < w;
+  /** An element whose box is off the screen or empty: nothing of its content is on the screen. */
+  const keepsOff = (el: Element) => {
     const style = getComputedStyle(el);
     if (style.display === 'none') return true;
     const visibility = style.getPropertyValue('content-visibility');
-    if (visibility === 'hidden') return true;
-    const keepsInside = visibility === 'auto' || /strict|content|paint/.test(style.getPropertyValue('contain'));
-    return keepsInside && away(el.getBoundingClientRect());
+    if (visibility === 'hidden' || visibility === 'auto') return true;
+    if (/strict|content|paint/.test(style.getPropertyValue('contain'))) return true;
+    return /hidden|clip|scroll|auto/.test(`${style.overflow} ${style.overflowX} ${style.overflowY}`);
   };
   const controls: Box[] = [];
   // the texts outside the controls, each line as it is drawn
   const texts: Box[] = [];
   const range = document.createRange();
   const visit = (parent: Element, inControl: boolean) => {
+    let drawn: boolean | undefined;
     for (let n = parent.firstChild; n; n = n.nextSibling) {
       if (n.nodeType === Node.TEXT_NODE) {
         if (inControl || !n.nodeValue?.trim()) continue;
         range.selectNodeContents(n);
-        for (const r of range.getClientRects()) if (seen(r)) texts.push(r);
+        for (const r of range.getClientRects()) if (seen(r) && (drawn ??= parent.checkVisibility())) texts.push(r);
       } else if (n.nodeType === Node.ELEMENT_NODE) {
         const el = n as Element;
         const control = el.matches(CONTROLS);
-        if (control) {
-          const r = el.getBoundingClientRect();
-          if (seen(r)) controls.push(r);
-        }
-        if (el.firstChild && !passedOver(el)) visit(el, inControl || control);
+        if (!control && !el.firstChild) continue;
+        const r = el.getBoundingClientRect();
+        if (control && seen(r) && el.checkVisibility()) controls.push(r);
+        if (el.firstChild && (onScreen(r) || !keepsOff(el))) visit(el, inControl || control);
       }
     }
   };

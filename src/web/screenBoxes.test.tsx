@@ -9,6 +9,8 @@ import { frontScreenBoxes } from './presenter';
 const H = window.innerHeight;
 const W = window.innerWidth;
 let measured: Set<Node>;
+/** Whose style was read. */
+let styled: Set<Node>;
 
 function placeOf(el: Element | null): DOMRect {
   const at = el?.getAttribute('data-at')?.split(' ').map(Number);
@@ -19,6 +21,12 @@ function placeOf(el: Element | null): DOMRect {
 
 beforeEach(() => {
   measured = new Set();
+  styled = new Set();
+  const style = globalThis.getComputedStyle;
+  vi.spyOn(globalThis, 'getComputedStyle').mockImplementation((el, pseudo) => {
+    styled.add(el);
+    return style.call(globalThis, el, pseudo);
+  });
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
     measured.add(this);
     return placeOf(this);
@@ -30,7 +38,10 @@ beforeEach(() => {
     return (r.height ? [r] : []) as unknown as DOMRectList;
   });
 });
-afterEach(() => document.body.replaceChildren());
+afterEach(() => {
+  vi.restoreAllMocks();
+  document.body.replaceChildren();
+});
 
 const tops = (boxes: readonly Box[] | undefined) => (boxes ?? []).map((b) => b.top);
 
@@ -112,5 +123,42 @@ describe('what a toast leaves free', () => {
     // the boxes themselves are all it looks at there
     expect(off.every((box) => measured.has(box))).toBe(true);
     expect(measured.has(stage.querySelector('.win:last-child button') as Node)).toBe(false);
+  });
+
+  it('takes nothing from inside the rows below the screen that clip, though their page box is on it, nor the buttons of a bar closed to no width', () => {
+    const stage = document.createElement('div');
+    document.body.append(stage);
+    render(
+      <section class="win" style={{ zIndex: '3' }}>
+        <div class="page" style={{ contentVisibility: 'auto' }} data-at={`-10 ${H + 2000}`}>
+          <article data-at="100 220">
+            <p data-at="110 130">今天去了海边</p>
+            <div class="bar" style={{ overflow: 'hidden' }} data-at="150 184 250 250" data-off>
+              <button type="button" data-at="150 184 250 330">
+                赞
+              </button>
+            </div>
+            <button type="button" data-at="150 184 330 370">
+              更多
+            </button>
+          </article>
+          {[0, 200, 400].map((at) => (
+            <article key={at} style={{ overflow: 'clip' }} data-at={`${H + at} ${H + at + 180}`} data-off>
+              <p data-at={`${H + at + 10} ${H + at + 30}`}>below</p>
+              {/* drawn where the screen is, but cut off by its row */}
+              <button type="button" data-at={`${H - 40} ${H - 10}`}>
+                赞
+              </button>
+            </article>
+          ))}
+        </div>
+      </section>,
+      stage,
+    );
+    const boxes = frontScreenBoxes(stage);
+    expect(tops(boxes.controls)).toEqual([150]);
+    expect(tops(boxes.texts)).toEqual([110]);
+    const inside = [...stage.querySelectorAll('[data-off] *')].flatMap((e) => [e, ...e.childNodes]);
+    expect(inside.filter((n) => measured.has(n) || styled.has(n))).toEqual([]);
   });
 });

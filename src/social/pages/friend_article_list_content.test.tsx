@@ -1,3 +1,4 @@
+import { options, type VNode } from 'preact';
 import { describe, expect, it } from 'vitest';
 import { createTestShell, MEMBER_ID, type ReplySpec, TEST_HOST, type TestShell } from '../../../test/harness';
 import { centreApi } from '../../account/api/centre';
@@ -337,6 +338,39 @@ describe('friend circle: the item action bar and the like toggle', () => {
     expect(barOpen(t)).toEqual([false, false]);
     await tapIn(t, '.fc-more', 0);
     expect(barOpen(t)).toEqual([true, false]);
+  });
+
+  it('opening, switching and closing a bar draws only the bars that change, however many items are listed', async () => {
+    const { t } = await openCircle({
+      pages: { 1: feed(...Array.from({ length: 12 }, (_, i) => post(String(i + 1)))) },
+    });
+    t.server.on(friendsApi.clickZan2Article, { rtn: true });
+    // every drawing of an item's action bar, as the renderer goes through it
+    let drawn = 0;
+    const before = options.diffed;
+    options.diffed = (vnode: VNode) => {
+      const cls = (vnode.props as { class?: unknown }).class;
+      if (typeof vnode.type === 'string' && typeof cls === 'string' && cls.split(' ').includes('fc-actions')) drawn++;
+      before?.(vnode);
+    };
+    const bars = async (act: () => Promise<void>) => {
+      drawn = 0;
+      await act();
+      return drawn;
+    };
+    try {
+      expect(await bars(() => tapIn(t, '.fc-more', 3))).toBe(1);
+      expect(await bars(() => tapIn(t, '.fc-more', 7))).toBe(2);
+      expect(await bars(() => tapIn(t, '.fc-text', 0))).toBe(1);
+      await tapIn(t, '.fc-more', 2);
+      // the like redraws its own bar with the new label; 500 ms later the bar closes
+      expect(await bars(() => tapIn(t, '.fc-like', 2))).toBe(1);
+      expect(await bars(() => t.advance(500))).toBe(1);
+      expect(barOpen(t).every((open) => !open)).toBe(true);
+      expect(label(t, 2)).toBe('取消');
+    } finally {
+      options.diffed = before;
+    }
   });
 
   it.each([
