@@ -1,21 +1,14 @@
 // A double tap in Chromium, 90 ms between the taps: the second lands on what the first one
 // opened, right where a button of it lies, and answers nothing.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, expect, it } from 'vitest';
 import { type App, closeApps, openApp } from './app';
-import { signIn, startOn, win } from './journey';
+import { middle, signIn, startOn, win } from './journey';
 
 let app: App | undefined;
 afterEach(closeApps);
 
 const SECOND_TAP_MS = 90;
-
-/** The middle of an element, on the screen. */
-async function middle(l: Locator): Promise<{ x: number; y: number }> {
-  const box = await l.boundingBox();
-  if (!box) throw new Error('not on the screen');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
 
 /** The flags of the servlet requests the page sends from now on. */
 function sent(page: Page): string[] {

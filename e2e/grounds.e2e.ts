@@ -1,22 +1,15 @@
 // The dimmed ground of a sheet: in a window's content frame it dims the frame only, so the
 // window's own header buttons still act where a finger lands on them; and what it does dim,
 // it dims whole, the tab bar's friend-circle dot included.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DOUBLE_TAP_MS } from '../src/shell/layers';
 import { type App, closeApps, openApp } from './app';
-import { storeSignedIn, win } from './journey';
+import { fingerTap, storeSignedIn, win } from './journey';
 import { shootElement } from './measure';
 
 let app: App | undefined;
 afterEach(closeApps);
-
-/** A finger's tap at the middle of what is there on the screen, whatever lies on top of it. */
-async function fingerTap(page: Page, target: Locator) {
-  const r = await target.boundingBox();
-  if (!r) throw new Error('not on screen');
-  await page.touchscreen.tap(r.x + r.width / 2, r.y + r.height / 2);
-}
 
 interface Case {
   name: string;

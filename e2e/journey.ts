@@ -1,5 +1,5 @@
 // Steps and lookups the journeys share: windows by name, toasts, the store, signing in.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { type App, frontWindow } from './app';
 
@@ -64,4 +64,17 @@ export async function startOn(app: App, name: string) {
 export async function shot(app: App, name: string) {
   await app.page.waitForTimeout(450);
   await app.shot(name);
+}
+
+/** The middle of an element, on the screen. */
+export async function middle(l: Locator): Promise<{ x: number; y: number }> {
+  const box = await l.boundingBox();
+  if (!box) throw new Error('not on the screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A finger's tap at the middle of an element, landing on whatever lies on top of it there. */
+export async function fingerTap(page: Page, l: Locator) {
+  const at = await middle(l);
+  await page.touchscreen.tap(at.x, at.y);
 }
